@@ -1,0 +1,82 @@
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonButton } from '@ionic/angular/ion-button';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavService } from '../../app/navigation/nav.service';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { StandardProvider } from '../../providers/standard/standard';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { CartDataProvider } from '../../providers/cart-data/cart-data';
+import { WorkStore } from '../../providers/work-store/work-store';
+import { HomePage } from '../home/home';
+
+export interface LoginForm {
+  username: string;
+  password: string;
+}
+
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton],
+})
+export class LoginPage implements OnInit {
+  data: LoginForm = { username: '', password: '' };
+
+  constructor(
+    private readonly nav: NavService,
+    private readonly menu: MenuController,
+    private readonly ajax: AjaxProvider,
+    private readonly standard: StandardProvider,
+    private readonly commfun: CommomfunctionProvider,
+    private readonly cartData: CartDataProvider,
+    private readonly storage: WorkStore,
+  ) {
+    this.menu.enable(false);
+  }
+
+  ngOnInit(): void {
+    this.storage.clear();
+  }
+
+  signInWithEmail(form: LoginForm): void {
+    if (form.username === '') {
+      this.commfun.showToastbottom('Please enter Username');
+      return;
+    }
+    if (form.password === '') {
+      this.commfun.showToastbottom('Please enter Password');
+      return;
+    }
+    const body = { username: form.username, password: form.password, fcm_token: this.standard.fcm_token };
+    this.commfun.showLoading('Please wait ....');
+    this.ajax.login(body, this.standard.base_url, 'api/login').then(
+      (reply) => {
+        if (reply?.status === 'success') {
+          this.standard.addSessionUser(reply['data']).then(
+            () => {
+              this.cartData.cleanCart();
+              this.commfun.HideLoading();
+              this.nav.setRoot(HomePage);
+            },
+            () => this.commfun.HideLoading(),
+          );
+        } else {
+          this.commfun.HideLoading();
+          this.commfun.showToastbottom(String(reply?.msg ?? ''));
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  forgotpassword(): void {
+    this.nav.push('ForgotpasswordPage');
+  }
+}
