@@ -1,0 +1,55 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Store, UserRecord } from './store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+  }
+  interface FastifyRequest {
+    /** Set by requireUser. */
+    user: UserRecord | null;
+  }
+}
+
+export const INVALID_APP_TOKEN = { status: 'fail', msg: 'Invalid app token' };
+export const SESSION_EXPIRED = { status: 'fail', msg: 'Your session has expired.' };
+export const NOT_ALLOWED = { status: 'fail', msg: 'You are not allowed to do that.' };
+
+export function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Every /api request must carry the app token; runs after the body is parsed so refused requests are logged whole. */
+export function installAppTokenCheck(app: FastifyInstance, appToken: string): void {
+  app.addHook('preValidation', async (request, reply) => {
+    if (isApiPath(request.url) && header(request, 'apptoken') !== appToken) {
+      return reply.code(401).send(INVALID_APP_TOKEN);
+    }
+  });
+}
+
+/** preHandler: the `token` header must belong to an active signed-in user, who becomes request.user. */
+export const requireUser: preHandlerAsyncHookHandler = async function (request, reply) {
+  const user = request.server.store.userByToken(header(request, 'token'));
+  if (!user) return reply.code(401).send(SESSION_EXPIRED);
+  request.user = user;
+};
+
+/** preHandlers: a signed-in user of one of the roles. */
+export function requireRole(...roles: number[]): preHandlerAsyncHookHandler[] {
+  const roleCheck: preHandlerAsyncHookHandler = async function (request: FastifyRequest, reply: FastifyReply) {
+    if (!roles.includes(Number(request.user?.role_id))) return reply.code(403).send(NOT_ALLOWED);
+  };
+  return [requireUser, roleCheck];
+}
+
+/** The user that requireUser let through. */
+export function signedIn(request: FastifyRequest): UserRecord {
+  if (!request.user) throw new Error('route is missing the requireUser preHandler');
+  return request.user;
+}

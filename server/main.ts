@@ -1,0 +1,40 @@
+import { resolve } from 'node:path';
+import { buildServer, DEFAULT_APP_TOKEN, DEFAULT_STATIC_DIR, REPO_ROOT } from './app';
+import { ROLE_NAMES, seedUsers } from './seed/users';
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = Number(env['PORT'] ?? 8100);
+  const host = env['HOST'] ?? '127.0.0.1';
+  const app = await buildServer({
+    appToken: env['APP_TOKEN'] || DEFAULT_APP_TOKEN,
+    testHooks: env['TEST_HOOKS'] === '1',
+    staticDir: env['STATIC_DIR'] ? resolve(REPO_ROOT, env['STATIC_DIR']) : DEFAULT_STATIC_DIR,
+  });
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+
+  await app.listen({ port, host });
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  const lines = [`Velkor stand-in server: http://${shownHost}:${port}/`, 'Demo users (user name / password / role):'];
+  for (const u of seedUsers.filter((user) => user.demo)) {
+    lines.push(`  ${u.username} / ${u.password} / ${ROLE_NAMES[u.role_id]} (role ${u.role_id})`);
+  }
+  if (env['TEST_HOOKS'] === '1') lines.push('Test hooks are on under /__test/.');
+  console.log(lines.join('\n'));
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,425 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from './passwords';
+import { PRODUCT_CUSTOM_FIELDS, seedCategories, seedProducts } from './seed/catalogue';
+import { seedCoupons } from './seed/coupons';
+import { seedCustomers } from './seed/customers';
+import {
+  DEFAULT_COUNTRY,
+  seedCompanies,
+  seedCountries,
+  seedPaymentTerms,
+  type Company,
+  type Country,
+} from './seed/lookups';
+import { seedOrders } from './seed/orders';
+import { ROLE_NAMES, seedUsers } from './seed/users';
+
+export type { Company, Country };
+
+export interface UserRecord {
+  id: number;
+  username: string;
+  /** scrypt "salt:hash"; never leaves the server. */
+  password_hash: string;
+  role_id: number;
+  fullname: string;
+  email: string;
+  phone: string;
+  mobile1: string;
+  mobile2: string;
+  is_active: 0 | 1;
+  created_at: string;
+}
+
+export interface Session {
+  token: string;
+  user_id: number;
+  fcm_token: string;
+  created_at: string;
+}
+
+export interface DeviceRecord {
+  uuid: string;
+  /** The device profile fields as last posted. */
+  profile: [string, string][];
+  fcm_token: string;
+  user_id: number | null;
+  updated_at: string;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  /** "reset-code", "quotation-pdf", ... */
+  kind: string;
+  body: string;
+  [extra: string]: unknown;
+}
+
+export interface CategoryRecord {
+  id: number;
+  category: string;
+  /** Media paths ("/media/..."), "" when there is no picture; see mediaUrl(). */
+  image: string;
+  thumb_img: string;
+  default_img: string;
+}
+
+export interface ProductRecord {
+  id: number;
+  name: string;
+  category_id: number;
+  description: string;
+  main_img: string | null;
+  other_imgs: string[];
+  thumb_img: string | null;
+  default_img: string;
+  sale_price: string;
+  discount_price: string;
+  final_price: string;
+  unit: string;
+  hide_price: 1 | 2;
+  stock_qty: number;
+  /** Values of PRODUCT_CUSTOM_FIELDS' keys; a missing or null value has no specification row. */
+  custom: Record<string, string | null>;
+  created_at: string;
+}
+
+export interface CustomerRecord {
+  id: number;
+  contact_name: string;
+  company_name: string;
+  contact_email: string;
+  contact_mobile: string;
+  off_street1: string;
+  off_street2: string;
+  off_city: string;
+  off_state: string;
+  off_country: number;
+  off_pincode: string;
+  off_phone: string;
+  pur_man_name: string;
+  pur_man_mobile: string;
+  pur_man_email: string;
+  owner_id: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SalesVisit {
+  id: number;
+  customer_id: number;
+  user_id: number;
+  notes: string;
+  visit_at: string;
+  created_at: string;
+}
+
+export interface CouponRecord {
+  id: number;
+  coupon_code: string;
+  /** Percentage of the subtotal. */
+  amount: number;
+  valid_from: string;
+  valid_to: string;
+  is_active: 0 | 1;
+}
+
+/** The coupon as applied to an order, kept even if the coupon changes later. */
+export interface OrderCoupon {
+  id: number;
+  coupon_code: string;
+  amount: number;
+}
+
+export interface OrderAddress {
+  contact_name: string | null;
+  company_name: string | null;
+  email: string | null;
+  mobile: string | null;
+  phone: string | null;
+  street1: string | null;
+  street2: string | null;
+  city: string | null;
+  state: string | null;
+  country: number | null;
+  pincode: string | null;
+}
+
+export interface OrderLine {
+  product_id: number;
+  qty: number;
+  /** Quoted unit price. */
+  price: string;
+  final_price: string;
+  hide_price: 1 | 2;
+}
+
+export const STATUS = {
+  QUOTATION: 1,
+  CONFIRMED: 2,
+  IN_PROGRESS: 3,
+  READY_FOR_DISPATCH: 4,
+  DISPATCHED: 7,
+  COMPLETED: 8,
+  CANCELLED: 9,
+} as const;
+
+export type StatusId = (typeof STATUS)[keyof typeof STATUS];
+
+export const STATUS_LABELS: Record<StatusId, string> = {
+  1: 'Quotation',
+  2: 'Confirmed',
+  3: 'In Progress',
+  4: 'Ready for Dispatch',
+  7: 'Dispatched',
+  8: 'Completed',
+  9: 'Cancelled',
+};
+
+/** One table for quotations (status 1) and customer orders (every other status). */
+export interface OrderRecord {
+  id: number;
+  status_id: StatusId;
+  /** For an order: the quotation it confirms. */
+  quotation_id: number | null;
+  customer_id: number | null;
+  company_id: number | null;
+  products: OrderLine[];
+  coupon: OrderCoupon | null;
+  billing_address: OrderAddress;
+  /** null: delivered to the billing address. */
+  delivery_address: OrderAddress | null;
+  notes: string | null;
+  cancel_notes: string | null;
+  payment_terms: string;
+  /** Days. */
+  quotate_validity: number | null;
+  quotate_validity_end: string | null;
+  quotate_additional_emails: string[];
+  /** "YYYY-MM-DD". */
+  estimated_delivery_date: string | null;
+  /** User ids. quotation_by owns the record (a sales user's "mine"). */
+  quotation_by: number;
+  confirmed_by: number | null;
+  work_incharge: number | null;
+  work_completed_by: number | null;
+  dispatched_by: number | null;
+  closed_by: number | null;
+  cancelled_by: number | null;
+  updated_by: number | null;
+  /** "YYYY-MM-DD HH:mm:ss", null until the step happens. */
+  quotation_date: string;
+  confirmed_date: string | null;
+  work_start_date: string | null;
+  work_end_date: string | null;
+  delivery_released_date: string | null;
+  completed_date: string | null;
+  cancelled_date: string | null;
+  status_at: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OrderTotals {
+  tot_items: number;
+  tot_amount: string;
+  coupon_discount: string;
+  net_amount: string;
+}
+
+/** Money texts ("1250.00") to whole paise, and back. */
+export function toPaise(text: string | number | null | undefined): number {
+  const n = Number(text);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+export function money(paise: number): string {
+  return (paise / 100).toFixed(2);
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of the server's clock. */
+export function now(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+interface Seed {
+  users: UserRecord[];
+  categories: CategoryRecord[];
+  products: ProductRecord[];
+  customers: CustomerRecord[];
+  orders: OrderRecord[];
+  coupons: CouponRecord[];
+}
+
+let seedCache: Seed | undefined;
+
+/** Built once per process: hashing the demo passwords is the slow part. */
+function seed(): Seed {
+  seedCache ??= {
+    users: seedUsers.map(({ password, demo: _demo, ...user }) => ({ ...user, password_hash: hashPassword(password) })),
+    categories: seedCategories,
+    products: seedProducts,
+    customers: seedCustomers,
+    orders: seedOrders,
+    coupons: seedCoupons,
+  };
+  return seedCache;
+}
+
+export class Store {
+  users: UserRecord[] = [];
+  categories: CategoryRecord[] = [];
+  products: ProductRecord[] = [];
+  customers: CustomerRecord[] = [];
+  orders: OrderRecord[] = [];
+  coupons: CouponRecord[] = [];
+  salesVisits: SalesVisit[] = [];
+  readonly countries: readonly Country[] = seedCountries;
+  readonly defaultCountry = DEFAULT_COUNTRY;
+  readonly companies: readonly Company[] = seedCompanies;
+  readonly paymentTerms: readonly string[] = seedPaymentTerms;
+  readonly productCustomFields: Readonly<Record<string, string>> = PRODUCT_CUSTOM_FIELDS;
+  /** access_token → session. */
+  sessions = new Map<string, Session>();
+  /** device uuid → device record. */
+  devices = new Map<string, DeviceRecord>();
+  outbox: Mail[] = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Back to the seed: every change, session, device and mail is dropped. */
+  reset(): void {
+    const s = structuredClone(seed());
+    this.users = s.users;
+    this.categories = s.categories;
+    this.products = s.products;
+    this.customers = s.customers;
+    this.orders = s.orders;
+    this.coupons = s.coupons;
+    this.salesVisits = [];
+    this.sessions.clear();
+    this.devices.clear();
+    this.outbox = [];
+  }
+
+  /** The next id of a table: one above its highest. */
+  nextId(rows: readonly { id: number }[]): number {
+    return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
+  }
+
+  userById(id: number | string): UserRecord | undefined {
+    return this.users.find((u) => u.id === Number(id));
+  }
+
+  userByUsername(username: string): UserRecord | undefined {
+    return this.users.find((u) => u.username === username);
+  }
+
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  roleName(roleId: number): string {
+    return ROLE_NAMES[roleId] ?? '';
+  }
+
+  /** A fresh random access token for the user. */
+  startSession(user: UserRecord, fcmToken: string): string {
+    const token = randomBytes(16).toString('hex');
+    this.sessions.set(token, { token, user_id: user.id, fcm_token: fcmToken, created_at: now() });
+    return token;
+  }
+
+  /** The active user that the token was given to. */
+  userByToken(token: string | undefined): UserRecord | undefined {
+    const session = token ? this.sessions.get(token) : undefined;
+    const user = session && this.userById(session.user_id);
+    return user && user.is_active === 1 ? user : undefined;
+  }
+
+  /** Signs the user out everywhere (after a password change, a deletion). */
+  endSessionsOf(userId: number, keepToken?: string): void {
+    for (const [token, session] of this.sessions) {
+      if (session.user_id === userId && token !== keepToken) this.sessions.delete(token);
+    }
+  }
+
+  sendMail(mail: Mail): void {
+    this.outbox.push({ ...mail, sent_at: now() });
+  }
+
+  categoryById(id: number | string): CategoryRecord | undefined {
+    return this.categories.find((c) => c.id === Number(id));
+  }
+
+  productById(id: number | string): ProductRecord | undefined {
+    return this.products.find((p) => p.id === Number(id));
+  }
+
+  customerById(id: number | string): CustomerRecord | undefined {
+    return this.customers.find((c) => c.id === Number(id));
+  }
+
+  orderById(id: number | string): OrderRecord | undefined {
+    return this.orders.find((o) => o.id === Number(id));
+  }
+
+  companyById(id: number | string | null): Company | undefined {
+    return this.companies.find((c) => c.id === Number(id));
+  }
+
+  countryName(id: number | string | null): string {
+    return this.countries.find((c) => c.id === Number(id))?.text ?? '';
+  }
+
+  couponByCode(code: string): CouponRecord | undefined {
+    const wanted = code.trim().toLowerCase();
+    return this.coupons.find((c) => c.coupon_code.toLowerCase() === wanted);
+  }
+
+  /** A coupon that can be applied today. */
+  isCouponValid(coupon: CouponRecord, today = now().slice(0, 10)): boolean {
+    return coupon.is_active === 1 && coupon.valid_from <= today && today <= coupon.valid_to;
+  }
+
+  statusLabel(statusId: number): string {
+    return STATUS_LABELS[statusId as StatusId] ?? '';
+  }
+
+  /** Line totals at the quoted prices, less the coupon's percentage. */
+  orderTotals(order: OrderRecord): OrderTotals {
+    const total = order.products.reduce((sum, line) => sum + toPaise(line.price) * line.qty, 0);
+    const discount = order.coupon ? Math.round((total * order.coupon.amount) / 100) : 0;
+    return {
+      tot_items: order.products.length,
+      tot_amount: money(total),
+      coupon_discount: money(discount),
+      net_amount: money(total - discount),
+    };
+  }
+
+  quotations(): OrderRecord[] {
+    return this.orders.filter((o) => o.status_id === STATUS.QUOTATION);
+  }
+
+  customerOrders(): OrderRecord[] {
+    return this.orders.filter((o) => o.status_id !== STATUS.QUOTATION);
+  }
+
+  /** What a sales user calls "mine": the quotations and orders they made. */
+  isOwnOrder(order: OrderRecord, user: UserRecord): boolean {
+    return order.quotation_by === user.id;
+  }
+
+  /** A workshop user's work orders: those assigned to them and the confirmed ones nobody has yet. */
+  isOwnWorkOrder(order: OrderRecord, user: UserRecord): boolean {
+    if (order.status_id === STATUS.QUOTATION) return false;
+    return order.work_incharge === user.id || (order.status_id === STATUS.CONFIRMED && order.work_incharge === null);
+  }
+}

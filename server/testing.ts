@@ -1,0 +1,50 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer, DEFAULT_APP_TOKEN } from './app';
+
+export const APP_TOKEN = DEFAULT_APP_TOKEN;
+export const FORM = 'application/x-www-form-urlencoded';
+
+/** A stand-in with its test hooks and no static files. */
+export function testServer(): Promise<FastifyInstance> {
+  return buildServer({ testHooks: true, staticDir: null });
+}
+
+/** A request as the app sends it: form content type and app token on every request. */
+export function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  opts: { body?: string | [string, string][]; token?: string; headers?: Record<string, string> } = {},
+): Promise<LightMyRequestResponse> {
+  const body = Array.isArray(opts.body) ? new URLSearchParams(opts.body).toString() : opts.body;
+  return app.inject({
+    method,
+    url: path,
+    headers: {
+      'content-type': FORM,
+      apptoken: APP_TOKEN,
+      ...(opts.token === undefined ? {} : { token: opts.token }),
+      ...opts.headers,
+    },
+    ...(body === undefined ? {} : { payload: body }),
+  });
+}
+
+export async function signIn(app: FastifyInstance, username: string, password: string): Promise<string> {
+  const res = await call(app, 'POST', '/api/login', {
+    body: [
+      ['username', username],
+      ['password', password],
+      ['fcm_token', ''],
+    ],
+  });
+  const token = res.json().data?.access_token;
+  if (typeof token !== 'string') throw new Error(`sign-in of ${username} failed: ${res.body}`);
+  return token;
+}
+
+export const DEMO = {
+  admin: ['admin', 'Admin@123'],
+  sales: ['sales', 'Sales@123'],
+  workshop: ['workshop', 'Workshop@123'],
+} as const;

@@ -1,0 +1,60 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** A form body as it came: the raw text, the fields in order (duplicates kept), and a lookup view. */
+export interface FormBody {
+  raw: string;
+  pairs: [string, string][];
+  /** First value of each field name. */
+  fields: Record<string, string>;
+}
+
+export type Reply = { status: string; msg: string } & Record<string, unknown>;
+
+export function parseForm(raw: string): FormBody {
+  const pairs = [...new URLSearchParams(raw)] as [string, string][];
+  const fields: Record<string, string> = Object.create(null);
+  for (const [name, value] of pairs) {
+    if (!(name in fields)) fields[name] = value;
+  }
+  return { raw, pairs, fields };
+}
+
+const EMPTY_FORM: FormBody = Object.freeze({ raw: '', pairs: [], fields: Object.freeze(Object.create(null)) });
+
+/** The request's form body; a GET or a body of another kind gives the empty form. */
+export function formOf(request: FastifyRequest): FormBody {
+  const body = request.body as FormBody | undefined;
+  return body && Array.isArray(body.pairs) ? body : EMPTY_FORM;
+}
+
+/** The named field, or "" when it was not sent. */
+export function field(request: FastifyRequest, name: string): string {
+  return formOf(request).fields[name] ?? '';
+}
+
+export function success(extra: Record<string, unknown> = {}, msg = ''): Reply {
+  return { status: 'success', msg, ...extra };
+}
+
+export function refusal(msg: string, status = 'failure'): Reply {
+  return { status, msg };
+}
+
+/** Form bodies keep their order; JSON bodies (test hooks) may be empty. */
+export function installBodyParsers(app: FastifyInstance): void {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseForm(body as string));
+  });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = (body as string).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('Body is not valid JSON') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+}
