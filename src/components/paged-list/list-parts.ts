@@ -8,12 +8,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, caretDown, cart, search } from 'ionicons/icons';
+import { arrowDown, arrowUp, caretDown, search } from 'ionicons/icons';
 import { PageHeaderComponent } from '../page-header/page-header';
+import { LoadStateComponent } from '../load-state/load-state';
 import { LongPressDirective } from './long-press';
 import { SEARCH_DEBOUNCE, type PagedList } from './paged-list';
 
-addIcons({ arrowDown, arrowUp, caretDown, cart, search });
+addIcons({ arrowDown, arrowUp, caretDown, search });
 
 type AnyList = PagedList<unknown>;
 
@@ -109,16 +110,12 @@ export class ListInfiniteComponent {
 @Component({
   selector: 'app-list-empty',
   host: { style: 'display: block' },
-  imports: [IonIcon],
+  imports: [LoadStateComponent],
   template: `
-    @if (list.settings.emptyText !== null && list.vd.data.length === 0) {
-      <div class="qz-nodata-main empty-cart">
-        <ion-icon name="cart" class="nodata-icon"></ion-icon>
-        <p>{{ list.settings.emptyText }}</p>
-      </div>
+    @if (list.vd.data.length === 0) {
+      <app-load-state [display]="2" [text]="list.settings.emptyText" [emptyCart]="true"></app-load-state>
     }
   `,
-  styles: '.nodata-icon { font-size: 48px; }',
 })
 export class ListEmptyComponent {
   @Input({ required: true }) list!: AnyList;
