@@ -51,6 +51,17 @@ describe('ForgotpasswordPage', () => {
     expect(s.http.requests).toEqual([]);
   });
 
+  it.each([
+    ['abc@example.com', true],
+    ['a.b-c@example.co.in', true],
+    ['ab@example.com', false],
+    ['abc@ex.com', false],
+    ['abc@example.com ', false],
+  ])('the input pattern, as a browser compiles it, marks %j valid: %s', (email, valid) => {
+    const { page } = build();
+    expect(new RegExp(`^(?:${page.emailPattern})$`, 'v').test(email)).toBe(valid);
+  });
+
   it('sends an address the input pattern marks invalid but the rule passes, as typed', async () => {
     const { s, page } = build();
     page.email = 'a@b.c ';

@@ -21,8 +21,12 @@ export function check_email(email: string): boolean {
 })
 export class ForgotpasswordPage extends ResetScreen {
   email = '';
-  /** Marks the field valid or not; it never holds a request back. */
-  readonly emailPattern = '[A-Za-z0-9._%+-]{3,}@[a-zA-Z]{3,}([.]{1}[a-zA-Z]{2,}|[.]{1}[a-zA-Z]{2,}[.]{1}[a-zA-Z]{2,})';
+  /**
+   * Marks the field valid or not; it never holds a request back.
+   * The "-" is escaped because browsers compile the pattern in Unicode-sets mode.
+   */
+  readonly emailPattern =
+    '[A-Za-z0-9._%+\\-]{3,}@[a-zA-Z]{3,}([.]{1}[a-zA-Z]{2,}|[.]{1}[a-zA-Z]{2,}[.]{1}[a-zA-Z]{2,})';
 
   forgotpass(): void {
     if (this.email === '') {
