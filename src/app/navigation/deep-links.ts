@@ -13,7 +13,33 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'categorytwo',
     load: () => import('../../pages/categorytwo/categorytwo').then((m) => m.CategorytwoPage),
   },
+  {
+    name: 'ChangepasswordPage',
+    segment: 'changepassword',
+    load: () => import('../../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
+  },
+  {
+    name: 'ForgotpasswordPage',
+    segment: 'forgotpassword',
+    load: () => import('../../pages/forgotpassword/forgotpassword').then((m) => m.ForgotpasswordPage),
+  },
   { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
+  {
+    name: 'ProfilePage',
+    segment: 'profile',
+    load: () => import('../../pages/profile/profile').then((m) => m.ProfilePage),
+  },
+  { name: 'auth-signin', segment: 'signin', load: () => import('../../pages/signin/signin').then((m) => m.SigninPage) },
+  {
+    name: 'UpdatepasswordPage',
+    segment: 'updatepassword',
+    load: () => import('../../pages/updatepassword/updatepassword').then((m) => m.UpdatepasswordPage),
+  },
+  {
+    name: 'ValidatecodePage',
+    segment: 'validatecode',
+    load: () => import('../../pages/validatecode/validatecode').then((m) => m.ValidatecodePage),
+  },
   {
     name: 'ProductlistPage',
     segment: 'productlist',
