@@ -15,7 +15,11 @@ function fields(over: Record<string, string>): [string, string][] {
 
 /** Opens the side menu from the screen on top and taps an entry. */
 async function openMenuOn(page: Page, screen: Locator, title: string): Promise<void> {
+  const menu = page.locator('ion-menu');
+  // A menu still closing from the last tap ignores the button.
+  await expect(menu).not.toHaveClass(/show-menu/);
   await screen.locator('ion-menu-button').click();
+  await expect(menu).toHaveClass(/show-menu/);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
 }
 
@@ -164,6 +168,32 @@ test.describe('catalogue', () => {
     expect(log.map((f) => Object.fromEntries(f)['index'])).toEqual(['0', '1', '2', '3', '4', '5', '6']);
     log.forEach((f, i) => expect(f).toEqual(fields({ index: String(i) })));
     await expect(rows).toHaveCount(total);
+  });
+
+  test('a pull on the list reloads its first page with the same search and sort', async ({ page, standIn }) => {
+    await signIn(page, DEMO.sales);
+    await openMenu(page, 'Products');
+    const list = page.locator('page-productlist');
+    await expect(list.locator('.product-row')).toHaveCount(20);
+    const firstName = list.locator('.product-name').first();
+    const newest = await firstName.textContent();
+    await list.locator('.list-sort-btn').click();
+    await expect.poll(() => listRequests(standIn)).toHaveLength(2);
+    // A pull while that request runs would be refused: wait for its rows.
+    await expect(firstName).not.toHaveText(newest!);
+    const box = (await list.locator('ion-content').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    // Past the point where letting go refreshes (60 px) and short of where the pull refreshes by itself (120 px).
+    for (let step = 1; step <= 8; step++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 12);
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await expect.poll(() => listRequests(standIn)).toHaveLength(3);
+    expect((await listRequests(standIn))[2]).toEqual(fields({ order_dir: '0' }));
+    await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
 
   test('an unknown product and a failed categories request end their spinners', async ({ page, standIn }) => {
