@@ -5,9 +5,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installAppTokenCheck, isApiPath } from './auth';
 import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
+import customerRoutes from './routes/customers';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
 import sessionRoutes from './routes/session';
+import userRoutes from './routes/users';
 import { Store } from './store';
 import { installBodyParsers } from './wire';
 
@@ -38,6 +40,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(sessionRoutes);
   await app.register(lookupRoutes);
   await app.register(dashboardRoutes);
+  await app.register(customerRoutes);
+  await app.register(userRoutes);
   await app.register(mediaRoutes);
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;
