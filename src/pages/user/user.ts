@@ -18,7 +18,7 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { isRecord } from '../../providers/shared/json';
 import { UserFieldsComponent } from '../usercreate/user-fields';
-import { RoleChoice, UserRecord, userFormFields, userFormProblem } from '../usercreate/user-form';
+import { RoleChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from '../usercreate/user-form';
 
 addIcons({ checkmark });
 
@@ -43,16 +43,8 @@ export class UserPage implements OnInit {
   /** A user id for the second source of role choices; the screen's address carries none. */
   @Input() userid?: unknown;
 
-  data: UserRecord = {
-    username: '',
-    fullname: '',
-    mobile1: '',
-    mobile2: '',
-    phone: '',
-    role_id: 0,
-    password: '',
-    email: '',
-  };
+  /** The add form without a status field. */
+  data: UserRecord = withoutStatus(newUserRecord());
   user_roles: RoleChoice[] = [];
   readonly fields = userFormFields({ withStatus: false, passwordRequired: true });
   readonly save: FormSave;
@@ -109,4 +101,9 @@ export class UserPage implements OnInit {
       () => undefined,
     );
   }
+}
+
+function withoutStatus(record: UserRecord): UserRecord {
+  const { is_active: _status, ...rest } = record;
+  return rest;
 }

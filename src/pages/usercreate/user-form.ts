@@ -11,6 +11,21 @@ export interface UserRecord {
   is_active?: unknown;
 }
 
+/** An empty form: no role chosen (0), and disabled (0). */
+export function newUserRecord(): UserRecord {
+  return {
+    username: '',
+    fullname: '',
+    mobile1: '',
+    mobile2: '',
+    phone: '',
+    role_id: 0,
+    password: '',
+    email: '',
+    is_active: 0,
+  };
+}
+
 /** A role equals 0 when it is the number 0, the text "0" or the empty text. */
 function noRole(role: unknown): boolean {
   return role === 0 || role === '0' || role === '' || role === null || role === undefined;

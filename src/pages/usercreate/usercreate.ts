@@ -19,26 +19,12 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { isRecord } from '../../providers/shared/json';
 import { UserFieldsComponent } from './user-fields';
-import { RoleChoice, StatusChoice, UserRecord, userFormFields, userFormProblem } from './user-form';
+import { RoleChoice, StatusChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from './user-form';
 
 addIcons({ checkmark });
 
 /** The loaded keys, in the order of the fields sent (the password is never loaded). */
 const LOADED_KEYS = ['username', 'fullname', 'mobile1', 'mobile2', 'phone'] as const;
-
-export function newUserRecord(): UserRecord {
-  return {
-    username: '',
-    fullname: '',
-    mobile1: '',
-    mobile2: '',
-    phone: '',
-    role_id: 0,
-    password: '',
-    email: '',
-    is_active: 0,
-  };
-}
 
 @Component({
   selector: 'page-usercreate',
