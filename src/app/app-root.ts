@@ -53,7 +53,13 @@ export class AppRoot implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const ionNav = this.ionNav;
-    if (ionNav) this.nav.attach(ionNav as unknown as NavHost);
+    if (ionNav) {
+      // The Angular wrapper passes every call on to the element but getLength().
+      const el = (ionNav as unknown as { el: NavHost }).el;
+      const host = ionNav as unknown as NavHost;
+      host.getLength = () => el.getLength();
+      this.nav.attach(host);
+    }
     this.platform.ready().then(() => this.startUp());
   }
 
