@@ -1,29 +1,23 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
-import { checkmark, colorFilterOutline } from 'ionicons/icons';
+import { colorFilterOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { NavService } from '../../app/navigation/nav.service';
 import { FormSave, backToList } from '../../app/forms/form-save';
+import { FormHeaderComponent } from '../../app/forms/form-header';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { isRecord } from '../../providers/shared/json';
 
-addIcons({ checkmark, colorFilterOutline });
+addIcons({ colorFilterOutline });
 
 /** The local time of a visit as the server takes it. */
 export const VISIT_AT_FORMAT = 'DD/MM/YYYY hh:mm A';
@@ -39,21 +33,7 @@ export interface VisitData {
   selector: 'page-sales-visit',
   templateUrl: './sales-visit.html',
   styleUrl: './sales-visit.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonTextarea,
-  ],
+  imports: [FormHeaderComponent, FormsModule, IonContent, IonList, IonItem, IonTextarea, IonIcon],
 })
 export class SalesVisitPage implements OnInit {
   /** The customer list's row; only its `id` is read. */

@@ -1,18 +1,9 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
 import { FormSave, backToList } from '../../app/forms/form-save';
+import { FormHeaderComponent } from '../../app/forms/form-header';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -20,24 +11,11 @@ import { isRecord } from '../../providers/shared/json';
 import { UserFieldsComponent } from '../usercreate/user-fields';
 import { RoleChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from '../usercreate/user-form';
 
-addIcons({ checkmark });
-
 @Component({
   selector: 'page-user',
   templateUrl: './user.html',
   styleUrl: './user.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    UserFieldsComponent,
-  ],
+  imports: [FormHeaderComponent, IonContent, UserFieldsComponent],
 })
 export class UserPage implements OnInit {
   /** A user id for the second source of role choices; the screen's address carries none. */

@@ -10,6 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
 import { looseCompare } from '../../app/forms/loose-compare';
+import { asText } from '../../providers/shared/json';
 import type { RoleChoice, StatusChoice, UserFieldView, UserRecord } from './user-form';
 
 addIcons({ callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline });
@@ -29,7 +30,9 @@ export class UserFieldsComponent {
 
   readonly looseCompare = looseCompare;
 
-  text(value: unknown): string {
-    return value === null || value === undefined ? '' : String(value);
+  /** The options of a select: each choice's id as text, with its label. */
+  choicesOf(field: UserFieldView): { value: string; label: unknown }[] {
+    if (field.control === 'role') return this.roles.map((r) => ({ value: asText(r.id), label: r.text }));
+    return this.statuses.map((s) => ({ value: asText(s.id), label: s.name }));
   }
 }

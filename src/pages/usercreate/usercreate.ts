@@ -1,18 +1,9 @@
 import { Component, Input } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
 import { FormSave, backToList } from '../../app/forms/form-save';
+import { FormHeaderComponent } from '../../app/forms/form-header';
 import { inputValue } from '../../app/forms/loose-compare';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
@@ -21,8 +12,6 @@ import { isRecord } from '../../providers/shared/json';
 import { UserFieldsComponent } from './user-fields';
 import { RoleChoice, StatusChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from './user-form';
 
-addIcons({ checkmark });
-
 /** The loaded keys, in the order of the fields sent (the password is never loaded). */
 const LOADED_KEYS = ['username', 'fullname', 'mobile1', 'mobile2', 'phone'] as const;
 
@@ -30,18 +19,7 @@ const LOADED_KEYS = ['username', 'fullname', 'mobile1', 'mobile2', 'phone'] as c
   selector: 'page-usercreate',
   templateUrl: './usercreate.html',
   styleUrl: './usercreate.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    UserFieldsComponent,
-  ],
+  imports: [FormHeaderComponent, IonContent, UserFieldsComponent],
 })
 export class UsercreatePage {
   /** "edit" edits the user `id`; anything else adds one. */
