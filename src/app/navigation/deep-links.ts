@@ -13,6 +13,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'customer-create',
     load: () => import('../../pages/customer-create/customer-create').then((m) => m.CustomerCreatePage),
   },
+  {
+    name: 'CustomerlistPage',
+    segment: 'customerlist',
+    load: () => import('../../pages/customerlist/customerlist').then((m) => m.CustomerlistPage),
+  },
   { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
   {
     name: 'SalesVisitPage',
@@ -24,6 +29,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'UsercreatePage',
     segment: 'usercreate',
     load: () => import('../../pages/usercreate/usercreate').then((m) => m.UsercreatePage),
+  },
+  {
+    name: 'UserlistPage',
+    segment: 'userlist',
+    load: () => import('../../pages/userlist/userlist').then((m) => m.UserlistPage),
   },
 ];
 
