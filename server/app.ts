@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installAppTokenCheck, isApiPath } from './auth';
 import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
+import accountRoutes from './routes/account';
 import customerRoutes from './routes/customers';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
@@ -40,6 +41,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(sessionRoutes);
   await app.register(lookupRoutes);
   await app.register(dashboardRoutes);
+  await app.register(accountRoutes);
   await app.register(customerRoutes);
   await app.register(userRoutes);
   await app.register(mediaRoutes);

@@ -9,6 +9,11 @@ export interface DeepLink {
 // Screens that can be opened by name or by their URL segment, each in its own lazy chunk.
 export const DEEP_LINKS: readonly DeepLink[] = [
   {
+    name: 'ChangepasswordPage',
+    segment: 'changepassword',
+    load: () => import('../../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
+  },
+  {
     name: 'CustomerCreatePage',
     segment: 'customer-create',
     load: () => import('../../pages/customer-create/customer-create').then((m) => m.CustomerCreatePage),
@@ -18,11 +23,27 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'customerlist',
     load: () => import('../../pages/customerlist/customerlist').then((m) => m.CustomerlistPage),
   },
+  {
+    name: 'ForgotpasswordPage',
+    segment: 'forgotpassword',
+    load: () => import('../../pages/forgotpassword/forgotpassword').then((m) => m.ForgotpasswordPage),
+  },
   { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
+  {
+    name: 'ProfilePage',
+    segment: 'profile',
+    load: () => import('../../pages/profile/profile').then((m) => m.ProfilePage),
+  },
   {
     name: 'SalesVisitPage',
     segment: 'sales-visit',
     load: () => import('../../pages/sales-visit/sales-visit').then((m) => m.SalesVisitPage),
+  },
+  { name: 'auth-signin', segment: 'signin', load: () => import('../../pages/signin/signin').then((m) => m.SigninPage) },
+  {
+    name: 'UpdatepasswordPage',
+    segment: 'updatepassword',
+    load: () => import('../../pages/updatepassword/updatepassword').then((m) => m.UpdatepasswordPage),
   },
   { name: 'UserPage', segment: 'user', load: () => import('../../pages/user/user').then((m) => m.UserPage) },
   {
@@ -34,6 +55,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'UserlistPage',
     segment: 'userlist',
     load: () => import('../../pages/userlist/userlist').then((m) => m.UserlistPage),
+  },
+  {
+    name: 'ValidatecodePage',
+    segment: 'validatecode',
+    load: () => import('../../pages/validatecode/validatecode').then((m) => m.ValidatecodePage),
   },
 ];
 
