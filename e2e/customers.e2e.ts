@@ -136,7 +136,7 @@ test.describe('customers', () => {
     await visit.locator('ion-textarea textarea').fill('Left a catalogue.');
     await standIn.fault({ path: 'api/customers/sales-visit/add', kind: 'drop' });
     await visit.locator('.save-btn').click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     await expect(visit.locator('ion-textarea textarea')).toHaveValue('Left a catalogue.');
     await standIn.fault({ path: 'api/customers/sales-visit/add', kind: 'delay', delayMs: 1500 });
     // Two taps in a row, before the overlay covers the screen.

@@ -2,28 +2,29 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkmark, menu } from 'ionicons/icons';
+import { arrowBack, checkmark, menu } from 'ionicons/icons';
+import { NavService } from '../navigation/nav.service';
+import { backToList } from './form-save';
 
-addIcons({ checkmark, menu });
+addIcons({ arrowBack, checkmark, menu });
 
-/** A form's header: back (when there is a screen below), the side-menu button, the title and the save checkmark. */
+/** A form's header: back to its list, the side-menu button, the title and the save checkmark. */
 @Component({
   selector: 'app-form-header',
   host: { style: 'display: contents' },
-  // Ionic shows the back button for a header that is a direct child of a page it can go back from.
-  styles: ':host-context(.can-go-back) ion-back-button { display: block; }',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button text=""></ion-back-button>
+          <ion-button class="back-btn" aria-label="Back" (click)="back()">
+            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          </ion-button>
           <ion-menu-button autoHide="false">
             <ion-icon name="menu"></ion-icon>
           </ion-menu-button>
@@ -40,5 +41,13 @@ addIcons({ checkmark, menu });
 })
 export class FormHeaderComponent {
   @Input({ required: true }) title!: string;
+  /** The list the form was opened from (made the root when the form is alone). */
+  @Input({ required: true }) list!: string;
   @Output() readonly save = new EventEmitter<void>();
+
+  constructor(private readonly nav: NavService) {}
+
+  back(): void {
+    backToList(this.nav, this.list);
+  }
 }
