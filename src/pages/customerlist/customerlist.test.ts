@@ -60,6 +60,17 @@ describe('CustomerlistPage', () => {
     expect([page.rowsShown, page.vd.data, page.vd.display]).toEqual([false, [], 2]);
   });
 
+  it('a card shows company, e-mail, mobile and office phone under the contact name', () => {
+    const { page } = open();
+    const row = { ...ROW, contact_email: 'rahul@sunrise.example', contact_mobile: '09700012345', off_phone: '' };
+    expect(page.linesOf(row).map((l) => [l.icon, l.text])).toEqual([
+      ['person-outline', 'Sunrise Polymers'],
+      ['mail-outline', 'rahul@sunrise.example'],
+      ['phone-portrait-outline', '09700012345'],
+      ['call-outline', ''],
+    ]);
+  });
+
   it('the add button opens the add form', () => {
     const { nav, page } = open();
     page.goToAddCustomer();

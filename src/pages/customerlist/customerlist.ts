@@ -1,26 +1,23 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
-import { add, callOutline, ellipsisVertical, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
+import { add, callOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { LIST_SETTINGS } from '../../components/paged-list/list-settings';
 import { PAGED_LIST_PARTS } from '../../components/paged-list/list-parts';
+import { CardLine, RecordCardComponent } from '../../components/record-card/record-card';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText } from '../../providers/shared/json';
 
-addIcons({ add, callOutline, ellipsisVertical, mailOutline, personOutline, phonePortraitOutline });
+addIcons({ add, callOutline, mailOutline, personOutline, phonePortraitOutline });
 
 /** One customer as the list shows it; further keys the server sends are kept and handed on. */
 export interface CustomerRow {
@@ -37,11 +34,9 @@ export interface CustomerRow {
   selector: 'page-customerlist',
   templateUrl: './customerlist.html',
   styleUrl: './customerlist.scss',
-  imports: [...PAGED_LIST_PARTS, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  imports: [...PAGED_LIST_PARTS, RecordCardComponent, IonContent, IonButton, IonIcon],
 })
 export class CustomerlistPage extends PagedList<CustomerRow> {
-  readonly asText = asText;
-
   constructor(
     private readonly nav: NavService,
     menu: MenuController,
@@ -52,6 +47,16 @@ export class CustomerlistPage extends PagedList<CustomerRow> {
     private readonly actionSheetCtrl: ActionSheetController,
   ) {
     super(LIST_SETTINGS.CustomerlistPage, { ajax, standard, commfun, modal, menu });
+  }
+
+  /** The card's lines under its header. */
+  linesOf(row: CustomerRow): CardLine[] {
+    return [
+      { icon: 'person-outline', text: row.company_name },
+      { icon: 'mail-outline', text: row.contact_email },
+      { icon: 'phone-portrait-outline', text: row.contact_mobile },
+      { icon: 'call-outline', text: row.off_phone },
+    ];
   }
 
   goToAddCustomer(): void {

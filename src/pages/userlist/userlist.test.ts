@@ -42,6 +42,19 @@ describe('UserlistPage', () => {
     expect(isActive(value)).toBe(active);
   });
 
+  it('a card shows username, role, e-mail and mobile, then " Active" or " Disabled"', () => {
+    const { page } = open();
+    const row = { ...ROW, role_name: 'Sales', email: 'karan@velkor.example', mobile1: null };
+    expect(page.linesOf(row).map((l) => [l.icon, l.text])).toEqual([
+      ['log-in-outline', 'sales2'],
+      ['bug-outline', 'Sales'],
+      ['mail-outline', 'karan@velkor.example'],
+      ['phone-portrait-outline', null],
+      ['checkmark-circle', 'Active'],
+    ]);
+    expect(page.linesOf({ ...row, is_active: '0' }).at(-1)).toMatchObject({ icon: 'close-circle', text: 'Disabled' });
+  });
+
   it('every showing reloads page 0 under "Loading...", hidden on the reply whatever its status', async () => {
     const { s, page } = open();
     page.ionViewWillEnter();

@@ -1,9 +1,5 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -16,7 +12,6 @@ import {
   bugOutline,
   checkmarkCircle,
   closeCircle,
-  ellipsisVertical,
   logInOutline,
   mailOutline,
   phonePortraitOutline,
@@ -25,6 +20,7 @@ import { NavService } from '../../app/navigation/nav.service';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { LIST_SETTINGS } from '../../components/paged-list/list-settings';
 import { PAGED_LIST_PARTS } from '../../components/paged-list/list-parts';
+import { CardLine, RecordCardComponent } from '../../components/record-card/record-card';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -36,7 +32,6 @@ addIcons({
   bugOutline,
   checkmarkCircle,
   closeCircle,
-  ellipsisVertical,
   logInOutline,
   mailOutline,
   phonePortraitOutline,
@@ -63,11 +58,9 @@ export function isActive(value: unknown): boolean {
   selector: 'page-userlist',
   templateUrl: './userlist.html',
   styleUrl: './userlist.scss',
-  imports: [...PAGED_LIST_PARTS, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  imports: [...PAGED_LIST_PARTS, RecordCardComponent, IonContent, IonButton, IonIcon],
 })
 export class UserlistPage extends PagedList<UserRow> {
-  readonly isActive = isActive;
-
   constructor(
     private readonly nav: NavService,
     menu: MenuController,
@@ -79,6 +72,20 @@ export class UserlistPage extends PagedList<UserRow> {
     private readonly alertCtrl: AlertController,
   ) {
     super(LIST_SETTINGS.UserlistPage, { ajax, standard, commfun, modal, menu });
+  }
+
+  /** The card's lines under its header, the status last. */
+  linesOf(row: UserRow): CardLine[] {
+    const active = isActive(row.is_active);
+    return [
+      { icon: 'log-in-outline', text: row.username },
+      { icon: 'bug-outline', text: row.role_name },
+      { icon: 'mail-outline', text: row.email },
+      { icon: 'phone-portrait-outline', text: row.mobile1 },
+      active
+        ? { icon: 'checkmark-circle', text: 'Active', kind: 'status-active' }
+        : { icon: 'close-circle', text: 'Disabled', kind: 'status-disabled' },
+    ];
   }
 
   addnew(): void {
