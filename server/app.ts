@@ -7,9 +7,11 @@ import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
 import accountRoutes from './routes/account';
 import catalogueRoutes from './routes/catalogue';
+import customerRoutes from './routes/customers';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
 import sessionRoutes from './routes/session';
+import userRoutes from './routes/users';
 import { Store } from './store';
 import { installBodyParsers } from './wire';
 
@@ -42,6 +44,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(dashboardRoutes);
   await app.register(accountRoutes);
   await app.register(catalogueRoutes);
+  await app.register(customerRoutes);
+  await app.register(userRoutes);
   await app.register(mediaRoutes);
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;

@@ -19,6 +19,16 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
   },
   {
+    name: 'CustomerCreatePage',
+    segment: 'customer-create',
+    load: () => import('../../pages/customer-create/customer-create').then((m) => m.CustomerCreatePage),
+  },
+  {
+    name: 'CustomerlistPage',
+    segment: 'customerlist',
+    load: () => import('../../pages/customerlist/customerlist').then((m) => m.CustomerlistPage),
+  },
+  {
     name: 'ForgotpasswordPage',
     segment: 'forgotpassword',
     load: () => import('../../pages/forgotpassword/forgotpassword').then((m) => m.ForgotpasswordPage),
@@ -29,11 +39,27 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'profile',
     load: () => import('../../pages/profile/profile').then((m) => m.ProfilePage),
   },
+  {
+    name: 'SalesVisitPage',
+    segment: 'sales-visit',
+    load: () => import('../../pages/sales-visit/sales-visit').then((m) => m.SalesVisitPage),
+  },
   { name: 'auth-signin', segment: 'signin', load: () => import('../../pages/signin/signin').then((m) => m.SigninPage) },
   {
     name: 'UpdatepasswordPage',
     segment: 'updatepassword',
     load: () => import('../../pages/updatepassword/updatepassword').then((m) => m.UpdatepasswordPage),
+  },
+  { name: 'UserPage', segment: 'user', load: () => import('../../pages/user/user').then((m) => m.UserPage) },
+  {
+    name: 'UsercreatePage',
+    segment: 'usercreate',
+    load: () => import('../../pages/usercreate/usercreate').then((m) => m.UsercreatePage),
+  },
+  {
+    name: 'UserlistPage',
+    segment: 'userlist',
+    load: () => import('../../pages/userlist/userlist').then((m) => m.UserlistPage),
   },
   {
     name: 'ValidatecodePage',
