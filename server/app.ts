@@ -7,7 +7,9 @@ import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
+import orderListRoutes from './routes/order-lists';
 import sessionRoutes from './routes/session';
+import workOrderRoutes from './routes/workorders';
 import { Store } from './store';
 import { installBodyParsers } from './wire';
 
@@ -38,6 +40,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(sessionRoutes);
   await app.register(lookupRoutes);
   await app.register(dashboardRoutes);
+  await app.register(orderListRoutes);
+  await app.register(workOrderRoutes);
   await app.register(mediaRoutes);
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;
