@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, Inject, OnDestroy, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,8 +37,6 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   readonly legacyIcon = legacyIcon;
   readonly isFontIcon = isFontIcon;
 
-  private readonly menu = inject(MenuController);
-  private readonly nav = inject(NavService);
   private backButton?: Subscription;
   private readonly onSessionOut = () => this.sessionOut();
 
@@ -48,8 +46,10 @@ export class AppRoot implements AfterViewInit, OnDestroy {
     private readonly storage: WorkStore,
     private readonly commfun: CommomfunctionProvider,
     private readonly standard: StandardProvider,
-    private readonly nativeSplash: SplashAdapter = inject(SPLASH),
-    private readonly statusBar: StatusBarAdapter = inject(STATUS_BAR),
+    @Inject(SPLASH) private readonly splash: SplashAdapter,
+    @Inject(STATUS_BAR) private readonly statusBar: StatusBarAdapter,
+    private readonly nav: NavService,
+    private readonly menu: MenuController,
   ) {}
 
   ngAfterViewInit(): void {
@@ -78,7 +78,7 @@ export class AppRoot implements AfterViewInit, OnDestroy {
       })
       .catch(() => this.events.publish('session-out'));
     this.statusBar.styleDefault();
-    this.nativeSplash.hide();
+    this.splash.hide();
     // ion-nav leaves the phone's back button alone; screens with a handler of their own register a higher priority.
     this.backButton = this.platform.backButton.subscribeWithPriority(0, async () => {
       if ((await this.nav.length()) > 1) await this.nav.pop();
