@@ -1,0 +1,52 @@
+import { InjectionToken } from '@angular/core';
+import { CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
+import { FormFields, toFormBody } from './form-body';
+
+/** A reply of the native channel: the HTTP status and the reply as text. */
+export interface NativeHttpReply {
+  status: number;
+  data: string;
+}
+
+/** The native HTTP client: POSTs a form body; fails on status 400 and above or when no reply comes. */
+export interface NativeHttpAdapter {
+  post(
+    url: string,
+    body: FormFields | string | null | undefined,
+    headers: Record<string, string>,
+  ): Promise<NativeHttpReply>;
+}
+
+type HttpPlugin = { post(options: HttpOptions): Promise<HttpResponse> };
+
+/** CapacitorHttp may decode JSON itself (by content type); the callers always get text. */
+function asText(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+export class CapacitorNativeHttp implements NativeHttpAdapter {
+  constructor(private readonly plugin: HttpPlugin = CapacitorHttp) {}
+
+  async post(
+    url: string,
+    body: FormFields | string | null | undefined,
+    headers: Record<string, string>,
+  ): Promise<NativeHttpReply> {
+    let reply: HttpResponse | undefined;
+    try {
+      reply = await this.plugin.post({ url, headers: { ...headers }, data: toFormBody(body), responseType: 'text' });
+    } catch {
+      throw { status: 0, data: '' } satisfies NativeHttpReply;
+    }
+    const status = typeof reply?.status === 'number' ? reply.status : 0;
+    const result: NativeHttpReply = { status, data: asText(reply?.data) };
+    if (status < 100 || status >= 400) throw result;
+    return result;
+  }
+}
+
+export const NATIVE_HTTP = new InjectionToken<NativeHttpAdapter>('NativeHttp', {
+  providedIn: 'root',
+  factory: () => new CapacitorNativeHttp(),
+});

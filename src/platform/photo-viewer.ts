@@ -1,0 +1,32 @@
+import { InjectionToken, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** The full-screen photo viewer. */
+export interface PhotoViewerAdapter {
+  show(url: string, title?: string): Promise<void>;
+}
+
+type ModalOpener = Pick<ModalController, 'create'>;
+
+export class ModalPhotoViewer implements PhotoViewerAdapter {
+  constructor(private readonly modalCtrl: ModalOpener) {}
+
+  async show(url: string, title = ''): Promise<void> {
+    try {
+      const { PhotoViewerComponent } = await import('./photo-viewer/photo-viewer-modal');
+      const modal = await this.modalCtrl.create({
+        component: PhotoViewerComponent,
+        componentProps: { url, title },
+        cssClass: 'photo-viewer-modal',
+      });
+      await modal.present();
+    } catch {
+      // A picture that cannot be shown leaves the screen as it is.
+    }
+  }
+}
+
+export const PHOTO_VIEWER = new InjectionToken<PhotoViewerAdapter>('PhotoViewer', {
+  providedIn: 'root',
+  factory: () => new ModalPhotoViewer(inject(ModalController)),
+});

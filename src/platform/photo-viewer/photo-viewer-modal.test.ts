@@ -1,0 +1,23 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PhotoViewerComponent } from './photo-viewer-modal';
+
+describe('PhotoViewerComponent', () => {
+  it('shows the picture and the title as text; the close button closes the modal', async () => {
+    const modal = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }] });
+    const fixture = TestBed.createComponent(PhotoViewerComponent);
+    fixture.componentRef.setInput('url', 'http://s/img.jpg');
+    fixture.componentRef.setInput('title', '<b>Rack</b>');
+    fixture.detectChanges();
+    await fixture.whenStable();
+
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('img')!.getAttribute('src')).toBe('http://s/img.jpg');
+    expect(el.querySelector('.photo-viewer-title')!.textContent).toBe('<b>Rack</b>');
+    expect(el.querySelector('b')).toBeNull();
+
+    (el.querySelector('ion-button') as HTMLElement).click();
+    expect(modal.dismiss).toHaveBeenCalled();
+  });
+});

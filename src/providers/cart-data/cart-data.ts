@@ -1,0 +1,373 @@
+import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import dayjs from 'dayjs';
+import { Events } from '../events/events';
+import { StandardProvider } from '../standard/standard';
+import { WorkStore } from '../work-store/work-store';
+import { presentAlert } from '../shared/overlays';
+import { asText, isRecord } from '../shared/json';
+
+export type Id = string | number;
+
+/** One cart line. */
+export interface CartItem {
+  image?: unknown;
+  category?: unknown;
+  title?: unknown;
+  /** The unit price: the totals and the server requests use it. */
+  price?: unknown;
+  final_price?: unknown;
+  product_id: Id;
+  quantity: number | string;
+  unit?: unknown;
+  /** 1 = price hidden, 2 (or anything else) = shown. */
+  hide_price?: unknown;
+}
+
+export interface Coupon {
+  id?: Id;
+  coupon_code?: string;
+  /** A percentage of the subtotal. */
+  amount?: number | string;
+  [key: string]: unknown;
+}
+
+/** The cart, saved under "kart". */
+export interface CartRecord {
+  items: CartItem[];
+  /** "" for a fresh cart; the id of the quotation loaded back into it. */
+  quot_id: Id;
+  quotate_validity: unknown;
+  estimated_delivery_date: unknown;
+  quotate_additional_emails: string;
+  payment_terms: unknown;
+  notes: unknown;
+  /** The coupon code as typed. */
+  couponkey: string;
+  subtot: number;
+  coupon_discount_value: number;
+  nettot: number;
+  /** The validated coupon, or an empty record. */
+  coupon: Coupon;
+  order_id: string;
+  action_for: string;
+  /** Present only once a company has been chosen. */
+  company_id?: Id;
+  [key: string]: unknown;
+}
+
+/** A product as the catalogue gives it (the product list's row). */
+export interface CartProduct {
+  id: Id;
+  product?: unknown;
+  category?: unknown;
+  thumb_img?: unknown;
+  default_img?: unknown;
+  final_price?: unknown;
+  unit?: unknown;
+  hide_price?: unknown;
+  [key: string]: unknown;
+}
+
+export const CART_KEY = 'kart';
+export const MAX_STEP_QUANTITY = 200;
+export const MAX_QUANTITY = 500000;
+
+export function emptyCart(): CartRecord {
+  return {
+    items: [],
+    quot_id: '',
+    quotate_validity: 30,
+    estimated_delivery_date: '',
+    quotate_additional_emails: '',
+    payment_terms: '',
+    notes: '',
+    couponkey: '',
+    subtot: 0,
+    coupon_discount_value: 0,
+    nettot: 0,
+    coupon: {},
+    order_id: '',
+    action_for: '',
+  };
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/** A number that is not one counts as 0. */
+function num(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Rounded to 10 decimal places, so sums of decimal prices come out as written (0.1 + 0.2 = 0.3). */
+function round10(value: number): number {
+  return Number(value.toFixed(10));
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The cart store: the only place that changes the cart's lines. Every change publishes "cart:updated". */
+@Injectable({ providedIn: 'root' })
+export class CartDataProvider {
+  /** Until the stored record has arrived this is an empty one, and `loaded` is false. */
+  data: CartRecord = emptyCart();
+  loaded = false;
+  readonly max_estimated_delivery_date: string;
+  private changedBeforeLoad = false;
+
+  constructor(
+    private readonly storage: WorkStore,
+    private readonly standard: StandardProvider,
+    private readonly events: Events,
+    private readonly alertCtrl: AlertController,
+  ) {
+    this.max_estimated_delivery_date = dayjs().add(1, 'year').format('YYYY-MM-DD');
+    this.storage.get(CART_KEY).then(
+      (stored) => this.arrive(stored),
+      () => this.arrive(undefined, true),
+    );
+    this.events.subscribe('cart:updated', () => this.onUpdated());
+  }
+
+  private arrive(stored: unknown, failed = false): void {
+    this.loaded = true;
+    // A change made meanwhile is newer than what was stored, and already saved.
+    if (this.changedBeforeLoad) return;
+    if (isRecord(stored) && Array.isArray(stored['items'])) {
+      this.data = stored as CartRecord;
+      return;
+    }
+    this.resetCartData();
+    if (!failed) this.save();
+  }
+
+  private onUpdated(): void {
+    if (!this.loaded) this.changedBeforeLoad = true;
+    this.updateTotals();
+    this.save();
+  }
+
+  private save(): void {
+    this.storage.set(CART_KEY, this.data).catch(() => undefined);
+  }
+
+  private publish(): void {
+    this.events.publish('cart:updated');
+  }
+
+  resetCartData(): void {
+    this.data = emptyCart();
+  }
+
+  cleanCart(): void {
+    this.resetCartData();
+    this.publish();
+  }
+
+  /** Empties the lines only; the quotation id, coupon, key, company and settings stay. */
+  cleanItems(): void {
+    this.data.items = [];
+    this.publish();
+  }
+
+  isFreshCart(): boolean {
+    return asText(this.data.quot_id) === '' && this.getTotItem() === 0;
+  }
+
+  /** The number of lines, not the sum of the quantities. */
+  getTotItem(): number {
+    return Array.isArray(this.data?.items) ? this.data.items.length : 0;
+  }
+
+  getCartNetTotal(): number {
+    return num(this.data?.nettot);
+  }
+
+  checkItemThere(product_id: unknown): [number, CartItem] | -1 {
+    try {
+      const index = this.data.items.findIndex((line) => sameId(line.product_id, product_id));
+      return index < 0 ? -1 : [index, this.data.items[index]];
+    } catch {
+      return -1;
+    }
+  }
+
+  addItem(product: CartProduct): boolean {
+    try {
+      if (!this.loaded || !isRecord(product)) throw new Error('cart not ready');
+      const name = asText(product.product);
+      if (this.checkItemThere(product.id) !== -1) {
+        this.standard.showToast(
+          `${name} is already on cart. If you need more quantity, please increase counts at Cart page.`,
+        );
+        return false;
+      }
+      this.data.items.push({
+        image: isBlank(product.thumb_img) ? product.default_img : product.thumb_img,
+        category: product.category,
+        title: product.product,
+        price: product.final_price,
+        final_price: product.final_price,
+        product_id: product.id,
+        quantity: 1,
+        unit: product.unit,
+        hide_price: product.hide_price,
+      });
+      this.publish();
+      this.standard.showToast(`${name} is added into Cart.`);
+      return true;
+    } catch {
+      this.standard.showToast('Unable to add this product into Cart.');
+      return false;
+    }
+  }
+
+  removeItem(line: CartItem): boolean {
+    const found = this.checkItemThere(line?.product_id);
+    if (found === -1) return false;
+    this.data.items.splice(found[0], 1);
+    this.publish();
+    return true;
+  }
+
+  /** The line at `index`, when it is still the line the screen shows. */
+  private lineAt(index: number, line: CartItem): CartItem | undefined {
+    const item = this.data.items?.[index];
+    return item && sameId(item.product_id, line?.product_id) ? item : undefined;
+  }
+
+  qunatityPlus(index: number, line: CartItem): void {
+    const item = this.lineAt(index, line);
+    if (!item || num(item.quantity) >= MAX_STEP_QUANTITY) return;
+    item.quantity = num(item.quantity) + 1;
+    this.publish();
+  }
+
+  qunatityMinus(index: number, line: CartItem): void {
+    const item = this.lineAt(index, line);
+    if (!item || num(item.quantity) <= 1) return;
+    item.quantity = num(item.quantity) - 1;
+    this.publish();
+  }
+
+  toggleHidePrice(index: number, line: CartItem): void {
+    const item = this.lineAt(index, line);
+    if (!item || num(item.quantity) >= MAX_STEP_QUANTITY) return;
+    item.hide_price = Number(line.hide_price) === 2 ? 1 : 2;
+    this.publish();
+  }
+
+  /** The quantity dialog: any whole number from 1 to 500000. */
+  showEditBox(index: number, line: CartItem): Promise<unknown> {
+    return presentAlert(this.alertCtrl, {
+      header: 'Quantity',
+      message: 'Enter quantity',
+      inputs: [{ name: 'quantity', type: 'number', placeholder: 'Quantity', value: line?.quantity }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Save', handler: (values: unknown) => this.saveQuantity(index, line, values) },
+      ],
+    });
+  }
+
+  /** false keeps the dialog open. */
+  private saveQuantity(index: number, line: CartItem, values: unknown): boolean {
+    const typed = isRecord(values) ? values['quantity'] : undefined;
+    const quantity = parseInt(asText(typed), 10);
+    if (Number.isNaN(quantity)) {
+      this.standard.showAlert('Invalid Entry', 'Given Quantity is not valid');
+      return false;
+    }
+    if (quantity < 1 || quantity > MAX_QUANTITY) {
+      this.standard.showAlert('Invalid Entry', 'Given Quantity is not in valid range');
+      return false;
+    }
+    const item = this.lineAt(index, line);
+    if (!item) {
+      this.standard.showToast('Unable to update Quantity');
+      return true;
+    }
+    item.quantity = quantity;
+    this.publish();
+    return true;
+  }
+
+  feedCoupon(coupon: Coupon): void {
+    this.data.coupon = coupon;
+    this.publish();
+  }
+
+  cleanCoupon(): void {
+    this.data.coupon = {};
+    this.data.couponkey = '';
+    this.data.coupon_discount_value = 0;
+    this.publish();
+  }
+
+  /** Subtotal, coupon discount (while the typed key matches the coupon's code) and net total. */
+  updateTotals(): void {
+    const cart = this.data;
+    if (!cart) return;
+    let subtot = 0;
+    for (const line of Array.isArray(cart.items) ? cart.items : []) {
+      subtot += num(line?.price) * num(line?.quantity);
+    }
+    cart.subtot = round10(subtot);
+    cart.coupon_discount_value = this.couponApplies() ? round10((num(cart.coupon.amount) * cart.subtot) / 100) : 0;
+    cart.nettot = round10(cart.subtot - cart.coupon_discount_value);
+  }
+
+  private couponApplies(): boolean {
+    const { coupon, couponkey } = this.data;
+    if (!isRecord(coupon) || num(coupon['amount']) <= 0 || isBlank(coupon['coupon_code'])) return false;
+    const key = asText(couponkey).trim();
+    return key !== '' && key.toLowerCase() === asText(coupon['coupon_code']).toLowerCase();
+  }
+
+  /** Replaces the cart by a quotation; false (and an emptied cart) when it cannot be read. */
+  quotateBackToCart(order: unknown): boolean {
+    try {
+      if (!isRecord(order) || !Array.isArray(order['products'])) throw new Error('not a quotation');
+      this.resetCartData();
+      const cart = this.data;
+      cart.quot_id = order['id'] as Id;
+      for (const key of ['quotate_validity', 'estimated_delivery_date', 'notes', 'payment_terms']) {
+        if (key in order) cart[key] = order[key];
+      }
+      const coupon = order['coupon'];
+      if (num(order['coupon_discount']) > 0 && isRecord(coupon)) {
+        cart.couponkey = asText(coupon['coupon_code']);
+        cart.coupon = coupon as Coupon;
+      }
+      for (const product of order['products'] as unknown[]) {
+        if (!isRecord(product)) throw new Error('not a product line');
+        if (this.checkItemThere(product['product_id']) !== -1) {
+          this.standard.showToast('Data format wrong.');
+          this.cleanCart();
+          return false;
+        }
+        cart.items.push({
+          image: product['main_img_thumb'],
+          category: product['category_name'],
+          title: product['product_name'],
+          price: product['price'],
+          final_price: product['final_price'],
+          product_id: product['product_id'] as Id,
+          quantity: product['qty'] as number,
+          hide_price: product['hide_price'],
+        });
+      }
+      this.publish();
+      return true;
+    } catch {
+      this.standard.showToast('Unable to add this quotation into Cart.');
+      this.cleanCart();
+      return false;
+    }
+  }
+}

@@ -1,0 +1,145 @@
+import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Events } from '../events/events';
+import { StandardProvider, SessionUser } from '../standard/standard';
+import { settings } from '../standard/settings';
+import { LoadingSlot, presentToast } from '../shared/overlays';
+import { asText, decodeJson, isRecord } from '../shared/json';
+
+export interface CountryOption {
+  id: string | number;
+  text: string;
+}
+export interface CompanyOption {
+  id: string | number;
+  name: string;
+}
+export interface SortOption {
+  id: string | number;
+  text: string;
+}
+/** The sort settings of one list screen. */
+export interface SortConfig {
+  sort_fields: SortOption[];
+  sort_default: string | number;
+  sort_default_dir: string | number;
+}
+/** Keys: product_details, customers, user_details, quotation_details, order_details, workorder_details. */
+export type SortFields = Record<string, SortConfig | undefined>;
+
+/** How long the self-closing loading overlay stays. */
+export const LOADING_LIMIT_MS = 3000;
+
+/** Common screen functions: toasts, loading overlays, the look-up lists, the signed-in user's role and token. */
+@Injectable({ providedIn: 'root' })
+export class CommomfunctionProvider {
+  countries: CountryOption[] = [];
+  default_country: string | number = 0;
+  sort_fields: SortFields = {};
+  companies: CompanyOption[] = [];
+  payment_terms_opts: string[] = [];
+
+  readonly loading: LoadingSlot;
+  accesstoken: string | undefined = '';
+  readonly Baseurl: string;
+
+  constructor(
+    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly alertCtrl: AlertController,
+    private readonly toastCtrl: ToastController,
+    private readonly events: Events,
+    loadingCtrl: LoadingController,
+    private readonly http: HttpClient,
+    private readonly standard: StandardProvider,
+  ) {
+    this.loading = new LoadingSlot(loadingCtrl);
+    this.Baseurl = standard.base_url;
+  }
+
+  // ---- messages and overlays ----
+
+  showToast(msg: string): void {
+    presentToast(this.toastCtrl, { message: asText(msg), cssClass: 'toastCtrl', duration: 3000, position: 'top' });
+  }
+
+  showToastbottom(msg: string): void {
+    presentToast(this.toastCtrl, { message: asText(msg), cssClass: 'toastCtrl', duration: 3000, position: 'bottom' });
+  }
+
+  /** 3 s after the call, closes whichever overlay of this service is current then. */
+  showLoading(text: string): void {
+    this.loading.show(text);
+    setTimeout(() => this.loading.hide(), LOADING_LIMIT_MS);
+  }
+
+  showLoadingWithoutTimeLimit(text: string): void {
+    this.loading.show(text);
+  }
+
+  HideLoading(): void {
+    this.loading.hide();
+  }
+
+  // ---- look-up lists ----
+
+  /** One GET of the look-up lists, without `token`; a failure is ignored and never retried. */
+  loadNeededTimes(): void {
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded', apptoken: settings.appToken };
+    this.http.get(this.Baseurl + 'api/sort-options', { headers, responseType: 'text' }).subscribe({
+      next: (text) => {
+        const reply = decodeJson(text);
+        if (reply.ok && isRecord(reply.value)) this.copyLookups(reply.value);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** A list that is missing or of the wrong type keeps its value from before. */
+  private copyLookups(reply: Record<string, unknown>): void {
+    const { countries, sort_fields, default_country, companies, payment_terms_opts } = reply;
+    if (Array.isArray(countries)) this.countries = countries;
+    if (isRecord(sort_fields)) this.sort_fields = sort_fields as SortFields;
+    if (typeof default_country === 'number' || typeof default_country === 'string') {
+      this.default_country = default_country;
+    }
+    if (Array.isArray(companies)) this.companies = companies;
+    if (Array.isArray(payment_terms_opts)) this.payment_terms_opts = payment_terms_opts;
+  }
+
+  getCountries(): CountryOption[] {
+    return this.countries;
+  }
+
+  // ---- the signed-in user ----
+
+  userdetails(): SessionUser | undefined {
+    return this.standard.session_user;
+  }
+
+  userRole(): string | number | null {
+    return this.standard.session_user?.role_id ?? null;
+  }
+
+  /** 0 for an administrator, 1 for everyone else (also nobody). */
+  shouldShowMine(): 0 | 1 {
+    const role = this.userRole();
+    return role !== null && Number(role) === 1 ? 0 : 1;
+  }
+
+  Accesstoken(): string | undefined {
+    this.accesstoken = this.standard.getAccessToken();
+    return this.accesstoken;
+  }
+
+  setaccesstoken(token: string | undefined): void {
+    this.accesstoken = token;
+  }
+
+  baseurl(): string {
+    return this.Baseurl;
+  }
+}

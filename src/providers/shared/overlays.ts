@@ -1,0 +1,78 @@
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+
+/** What the services need of Ionic's overlay controllers (so tests can hand in fakes). */
+export interface OverlayElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
+}
+export interface OverlayCreator<Options> {
+  create(options: Options): Promise<OverlayElement>;
+}
+
+/** Shows a toast; a toast that cannot be shown is dropped. */
+export function presentToast(ctrl: OverlayCreator<ToastOptions>, options: ToastOptions): void {
+  ctrl
+    .create(options)
+    .then((toast) => toast.present())
+    .catch(() => undefined);
+}
+
+/** Shows an alert; resolves with it, or with nothing when it cannot be shown. */
+export function presentAlert(
+  ctrl: OverlayCreator<AlertOptions>,
+  options: AlertOptions,
+): Promise<OverlayElement | undefined> {
+  return ctrl
+    .create(options)
+    .then(async (alert) => {
+      await alert.present();
+      return alert;
+    })
+    .catch(() => undefined);
+}
+
+interface SlotEntry {
+  element?: OverlayElement;
+  closed: boolean;
+}
+
+/**
+ * At most one loading overlay open at a time: showing one closes the one before,
+ * and hiding closes whichever is current, also while it is still being created.
+ */
+export class LoadingSlot {
+  private current?: SlotEntry;
+
+  constructor(private readonly ctrl: OverlayCreator<LoadingOptions>) {}
+
+  get isOpen(): boolean {
+    return this.current !== undefined;
+  }
+
+  show(message: string): void {
+    this.hide();
+    const entry: SlotEntry = { closed: false };
+    this.current = entry;
+    this.ctrl
+      .create({ message })
+      .then(async (element) => {
+        entry.element = element;
+        if (entry.closed) return;
+        await element.present();
+        // Hidden while it was being presented: Ionic ignores a dismiss before the overlay is up.
+        if (entry.closed) await element.dismiss();
+      })
+      .catch(() => {
+        if (this.current === entry) this.current = undefined;
+      });
+  }
+
+  hide(): void {
+    const entry = this.current;
+    this.current = undefined;
+    if (!entry) return;
+    entry.closed = true;
+    entry.element?.dismiss().catch(() => undefined);
+  }
+}
