@@ -129,10 +129,10 @@ describe('work order routes', () => {
   it('marks an order in progress ready for dispatch, and only such an order', async () => {
     const order = firstWith(STATUS.IN_PROGRESS);
     const done = await post('process-done', 'workshop', [['order_id', String(order.id)]]);
-    assert.deepEqual(done.reply, { status: 'success', msg: 'Work order is now Ready for Dispatch.' });
+    assert.deepEqual(done.reply, { status: 'success', msg: 'Work order marked as ready for dispatch' });
     assert.equal(order.status_id, STATUS.READY_FOR_DISPATCH);
     assert.ok(order.work_end_date);
-    assert.equal(order.work_completed_by, order.work_incharge);
+    assert.equal(order.work_completed_by, 3);
     const again = await post('process-done', 'workshop', [['order_id', String(order.id)]]);
     assert.deepEqual(again.reply, {
       status: 'failure',

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import { requireRole, requireUser, signedIn } from '../auth';
+import { moveStatus } from '../orders-logic';
 import { now, STATUS, type OrderRecord, type StatusId, type UserRecord } from '../store';
 import { field, refusal, success } from '../wire';
 
@@ -71,15 +72,8 @@ export default async function workOrderRoutes(app: FastifyInstance): Promise<voi
   });
 
   app.post('/api/work-order/process-done', { preHandler: requireRole(1, 3) }, async (request) => {
-    const user = signedIn(request);
     const order = store.orderById(field(request, 'order_id'));
     if (!order || order.status_id === STATUS.QUOTATION) return refusal('Work order not found.');
-    if (order.status_id !== STATUS.IN_PROGRESS) {
-      return refusal('Only a work order in progress can be marked as ready for dispatch.');
-    }
-    order.work_end_date = now();
-    order.work_completed_by = order.work_incharge ?? user.id;
-    record(order, user, STATUS.READY_FOR_DISPATCH);
-    return success({}, 'Work order is now Ready for Dispatch.');
+    return moveStatus(order, 'ready', signedIn(request));
   });
 }
