@@ -8,7 +8,27 @@ export interface DeepLink {
 
 // Screens that can be opened by name or by their URL segment, each in its own lazy chunk.
 export const DEEP_LINKS: readonly DeepLink[] = [
+  {
+    name: 'CustomeroptionPage',
+    segment: 'customeroption',
+    load: () => import('../../pages/customeroption/customeroption').then((m) => m.CustomeroptionPage),
+  },
+  {
+    name: 'FilterpagePage',
+    segment: 'filterpage',
+    load: () => import('../../pages/filterpage/filterpage').then((m) => m.FilterpagePage),
+  },
   { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
+  {
+    name: 'MyinnermodelPage',
+    segment: 'myinnermodel',
+    load: () => import('../../pages/myinnermodel/myinnermodel').then((m) => m.MyinnermodelPage),
+  },
+  {
+    name: 'UpdatestatusPage',
+    segment: 'updatestatus',
+    load: () => import('../../pages/updatestatus/updatestatus').then((m) => m.UpdatestatusPage),
+  },
 ];
 
 export function linkByName(name: string): DeepLink | undefined {
