@@ -14,6 +14,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/customeroption/customeroption').then((m) => m.CustomeroptionPage),
   },
   {
+    name: 'CustorderlistPage',
+    segment: 'custorderlist',
+    load: () => import('../../pages/custorderlist/custorderlist').then((m) => m.CustorderlistPage),
+  },
+  {
     name: 'FilterpagePage',
     segment: 'filterpage',
     load: () => import('../../pages/filterpage/filterpage').then((m) => m.FilterpagePage),
@@ -25,9 +30,19 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/myinnermodel/myinnermodel').then((m) => m.MyinnermodelPage),
   },
   {
+    name: 'OrderlistPage',
+    segment: 'orderlist',
+    load: () => import('../../pages/orderlist/orderlist').then((m) => m.OrderlistPage),
+  },
+  {
     name: 'UpdatestatusPage',
     segment: 'updatestatus',
     load: () => import('../../pages/updatestatus/updatestatus').then((m) => m.UpdatestatusPage),
+  },
+  {
+    name: 'QuotationlistPage',
+    segment: 'quotationlist',
+    load: () => import('../../pages/quotationlist/quotationlist').then((m) => m.QuotationlistPage),
   },
 ];
 
