@@ -8,7 +8,33 @@ export interface DeepLink {
 
 // Screens that can be opened by name or by their URL segment, each in its own lazy chunk.
 export const DEEP_LINKS: readonly DeepLink[] = [
+  {
+    name: 'CartStageThreePage',
+    segment: 'cart-stage-three',
+    load: () => import('../../pages/cart-stage-three/cart-stage-three').then((m) => m.CartStageThreePage),
+  },
+  {
+    name: 'CartStageTwoPage',
+    segment: 'cart-stage-two',
+    load: () => import('../../pages/cart-stage-two/cart-stage-two').then((m) => m.CartStageTwoPage),
+  },
+  { name: 'CartPage', segment: 'cart', load: () => import('../../pages/cart/cart').then((m) => m.CartPage) },
+  {
+    name: 'CustomerchoosePage',
+    segment: 'customerchoose',
+    load: () => import('../../pages/customerchoose/customerchoose').then((m) => m.CustomerchoosePage),
+  },
   { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
+  {
+    name: 'CustorderdetailPage',
+    segment: 'custorderdetail',
+    load: () => import('../../pages/custorderdetail/custorderdetail').then((m) => m.CustorderdetailPage),
+  },
+  {
+    name: 'QuotationdetailPage',
+    segment: 'quotationdetail',
+    load: () => import('../../pages/quotationdetail/quotationdetail').then((m) => m.QuotationdetailPage),
+  },
 ];
 
 export function linkByName(name: string): DeepLink | undefined {
