@@ -1,17 +1,10 @@
-// Makes sure a Chromium for the end-to-end tests exists: CHROME_PATH, or `chromium` on PATH.
+// Makes sure a Chromium for the end-to-end tests exists.
 // On a Debian machine run as root it installs Debian's package; elsewhere it says how.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
-export function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  return undefined;
-}
+const { findChromium } = createRequire(import.meta.url)('./find-chromium.cjs');
 
 const isDebian = existsSync('/etc/debian_version') || /debian/i.test(readIfExists('/etc/os-release'));
 
@@ -33,7 +26,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     path = findChromium();
   }
   if (!path) {
-    console.error('Chromium is needed for the end-to-end tests: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
+    console.error(
+      'Chromium is needed for the end-to-end tests: install it (Debian: apt-get install chromium) or set CHROME_PATH.',
+    );
     process.exit(1);
   }
   console.log(`Chromium: ${path}`);

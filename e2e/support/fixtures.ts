@@ -82,7 +82,7 @@ type TestFixtures = { standIn: StandIn; pageErrors: string[] };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standInWorker: [
-    // eslint-disable-next-line no-empty-pattern
+     
     async ({}, use, workerInfo) => {
       const { proc, url } = await startServer(Number(process.env.E2E_PORT_BASE ?? 9200) + workerInfo.parallelIndex);
       await use(new StandIn(url));
@@ -97,7 +97,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ standInWorker }, use) => {
     await use(standInWorker.url + '/');
   },
-  // eslint-disable-next-line no-empty-pattern
+   
   pageErrors: async ({}, use) => {
     await use([]);
   },

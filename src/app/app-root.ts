@@ -21,7 +21,6 @@ import { linkBySegment } from './navigation/deep-links';
 import { MenuEntry, menuForRole } from './menu';
 import { isFontIcon, legacyIcon } from './icons';
 import { HomePage } from '../pages/home/home';
-import { LoginPage } from '../pages/login/login';
 
 @Component({
   selector: 'app-root',
@@ -96,8 +95,8 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   private sessionOut(): void {
     this.standard.clearSessionUser();
     this.standard.showToast('Your session has been expired. Please login again.');
-    this.rootPage = LoginPage;
-    this.nav.setRoot(LoginPage);
+    this.rootPage = 'LoginPage';
+    this.nav.setRoot('LoginPage');
   }
 
   getLeftMenu(): MenuEntry[] {
@@ -123,7 +122,7 @@ export class AppRoot implements AfterViewInit, OnDestroy {
     } else if (entry.title === 'Log Out') {
       this.events.publish('session-out');
       await this.storage.clear();
-      await this.nav.setRoot(LoginPage);
+      await this.nav.setRoot('LoginPage');
     } else if (entry.component) {
       await this.nav.setRoot(entry.component);
     }
@@ -133,7 +132,7 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   async onNavChange(): Promise<void> {
     const active = await this.nav.getActive();
     const link = active ? this.nav.linkOf(active.component) : undefined;
-    const hash = link ? `#/${link.segment}` : active?.component === LoginPage ? '#/login' : '#/';
+    const hash = link ? `#/${link.segment}` : '#/';
     if (location.hash !== hash) history.replaceState(history.state, '', hash);
   }
 }

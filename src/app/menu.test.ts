@@ -6,9 +6,50 @@ describe('menuForRole', () => {
   const titles = (role: unknown) => menuForRole(role, Home).map((e) => e.title);
 
   it.each([
-    [1, ['Home', 'Categories', 'Products', 'Customers', 'Customer Orders', 'Quotations', 'Users', 'Change Password', 'My Profile', 'Log Out']],
-    ['1', ['Home', 'Categories', 'Products', 'Customers', 'Customer Orders', 'Quotations', 'Users', 'Change Password', 'My Profile', 'Log Out']],
-    [2, ['Home', 'Categories', 'Products', 'Customers', 'Customer Orders', 'Quotations', 'Change Password', 'My Profile', 'Log Out']],
+    [
+      1,
+      [
+        'Home',
+        'Categories',
+        'Products',
+        'Customers',
+        'Customer Orders',
+        'Quotations',
+        'Users',
+        'Change Password',
+        'My Profile',
+        'Log Out',
+      ],
+    ],
+    [
+      '1',
+      [
+        'Home',
+        'Categories',
+        'Products',
+        'Customers',
+        'Customer Orders',
+        'Quotations',
+        'Users',
+        'Change Password',
+        'My Profile',
+        'Log Out',
+      ],
+    ],
+    [
+      2,
+      [
+        'Home',
+        'Categories',
+        'Products',
+        'Customers',
+        'Customer Orders',
+        'Quotations',
+        'Change Password',
+        'My Profile',
+        'Log Out',
+      ],
+    ],
     ['3', ['Home', 'Work Orders', 'Change Password', 'My Profile', 'Log Out']],
     [4, ['Log Out']],
     [undefined, ['Log Out']],

@@ -4,9 +4,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonBadge } from '@ionic/angular/ion-badge';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -81,9 +80,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonButton,
     IonIcon,
-    IonBadge,
+    CartButtonComponent,
     IonContent,
     IonSpinner,
   ],

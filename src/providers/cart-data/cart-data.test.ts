@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { CartDataProvider, CartItem, CartProduct, CartRecord, emptyCart } from './cart-data';
+import { Events } from '../events/events';
 import { makeServices, settle } from '../../testing';
 
 const PRODUCT: CartProduct = {
@@ -54,32 +55,68 @@ describe('CartDataProvider creation and saving', () => {
     expect(s.store.writes).toEqual([{ key: 'kart', value: emptyCart() }]);
   });
 
-  it('a stored record comes back as stored, and is not written again on arrival', async () => {
-    const stored = cart({ items: [line()], quot_id: 44, couponkey: 'ABC', company_id: 3, notes: 'n' });
-    const s = await storeWith(stored);
+  it('a stored record comes back with its lines, quotation id, coupon and settings; screens re-read the badge', async () => {
+    const stored = cart({
+      items: [line()],
+      quot_id: 44,
+      couponkey: 'ABC',
+      company_id: 3,
+      notes: 'n',
+      subtot: 10,
+      nettot: 10,
+    });
+    const s = makeServices({ kart: stored });
+    const badge: number[] = [];
+    s.events.subscribe('cart:updated', () => badge.push(s.cartData.getTotItem()));
+    await settle();
     expect(s.cartData.data).toEqual(stored);
+    expect(badge).toEqual([1]);
     expect(s.store.writes).toHaveLength(0);
   });
 
-  it.each([
-    ['the read fails', (s: ReturnType<typeof makeServices>) => s.store.failNext('get'), undefined],
-    ['the stored value is not a cart', () => undefined, 'garbage'],
-  ])('when %s, the store starts empty', async (_label, arrange, kart) => {
-    const s = makeServices({ kart: kart as CartRecord | undefined });
-    arrange(s);
+  it('a clear of the store made while the record was being read stays cleared', async () => {
+    const s = makeServices({ kart: cart({ items: [line()] }) });
+    s.store.clear();
     await settle();
-    expect(s.cartData.data).toEqual(emptyCart());
-    expect(s.cartData.getTotItem()).toBe(0);
+    expect(s.cartData.getTotItem()).toBe(1);
+    expect(await s.store.keys()).toEqual([]);
+  });
+
+  /** A second cart store, on its own event bus, built over `s.store` after the test has arranged it. */
+  function storeOver(s: ReturnType<typeof makeServices>) {
+    return new CartDataProvider(s.store, s.standard, new Events(), s.alerts.ctrl);
+  }
+
+  it.each([
+    ['the read fails', true, cart({ items: [line()] })],
+    ['the stored value is not a cart', false, 'garbage'],
+  ])('when %s, the store starts empty', async (_label, failRead, kart) => {
+    const s = makeServices({ kart });
+    if (failRead) s.store.failNext('get');
+    const cartData = storeOver(s);
+    await settle();
+    expect(cartData.data).toEqual(emptyCart());
+    expect(cartData.getTotItem()).toBe(0);
   });
 
   it('a failed read does not overwrite "kart" until the next change', async () => {
     const s = makeServices({ kart: cart({ items: [line()] }) });
+    await settle();
     s.store.failNext('get');
+    const cartData = storeOver(s);
     await settle();
     expect(s.store.writes).toHaveLength(0);
+    cartData.cleanCart();
+    await settle();
+    expect(s.store.peek('kart')).toEqual(emptyCart());
+  });
+
+  it('a change made before the stored record arrives is kept and saved, not replaced by the older record', async () => {
+    const s = makeServices({ kart: cart({ items: [line()] }) });
     s.cartData.cleanCart();
     await settle();
-    expect(s.store.writes).toHaveLength(1);
+    expect(s.cartData.data).toEqual(emptyCart());
+    expect(s.store.peek('kart')).toEqual(emptyCart());
   });
 
   it("every change publishes once; the store's own handler has computed totals and saved before screens run", async () => {

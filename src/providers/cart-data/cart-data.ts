@@ -119,6 +119,7 @@ export class CartDataProvider {
   loaded = false;
   readonly max_estimated_delivery_date: string;
   private changedBeforeLoad = false;
+  private arriving = false;
 
   constructor(
     private readonly storage: WorkStore,
@@ -140,6 +141,11 @@ export class CartDataProvider {
     if (this.changedBeforeLoad) return;
     if (isRecord(stored) && Array.isArray(stored['items'])) {
       this.data = stored as CartRecord;
+      // Screens built before the record arrived re-read their badge; the record itself is not written back,
+      // so a clear of the store made meanwhile (sign-in, Log Out) stays.
+      this.arriving = true;
+      this.publish();
+      this.arriving = false;
       return;
     }
     this.resetCartData();
@@ -149,7 +155,7 @@ export class CartDataProvider {
   private onUpdated(): void {
     if (!this.loaded) this.changedBeforeLoad = true;
     this.updateTotals();
-    this.save();
+    if (!this.arriving) this.save();
   }
 
   private save(): void {

@@ -56,15 +56,19 @@ describe('CommomfunctionProvider loading overlays', () => {
     expect(() => makeServices().commfun.HideLoading()).not.toThrow();
   });
 
-  it('each service has its own overlay: hiding one leaves the other open', async () => {
+  it("one overlay per service: the 3 s timer closes this service's, showConstLoad stays without a limit", async () => {
     const s = makeServices();
-    s.commfun.showLoadingWithoutTimeLimit('mine');
+    s.commfun.showLoading('Loading...');
     s.standard.showConstLoad();
     await settle();
-    expect(s.loading.openMessages).toEqual(['mine', 'Please wait...']);
-    s.commfun.HideLoading();
-    await settle();
+    expect(s.loading.openMessages).toEqual(['Loading...', 'Please wait...']);
+    await at(3000);
     expect(s.loading.openMessages).toEqual(['Please wait...']);
+    await at(60000);
+    expect(s.loading.openMessages).toEqual(['Please wait...']);
+    s.standard.hideConstLoad();
+    await settle();
+    expect(s.loading.open).toHaveLength(0);
   });
 });
 

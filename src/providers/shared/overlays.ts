@@ -10,11 +10,14 @@ export interface OverlayCreator<Options> {
   create(options: Options): Promise<OverlayElement>;
 }
 
-/** Shows a toast; a toast that cannot be shown is dropped. */
-export function presentToast(ctrl: OverlayCreator<ToastOptions>, options: ToastOptions): void {
+/** Shows a toast; a toast that cannot be shown is dropped. `lineBreaks` shows "\n" in the text as a new line. */
+export function presentToast(ctrl: OverlayCreator<ToastOptions>, options: ToastOptions, lineBreaks = false): void {
   ctrl
     .create(options)
-    .then((toast) => toast.present())
+    .then((toast) => {
+      if (lineBreaks) (toast as Partial<HTMLElement>).style?.setProperty('--white-space', 'pre-line');
+      return toast.present();
+    })
     .catch(() => undefined);
 }
 

@@ -127,7 +127,7 @@ export class StandardProvider {
   // ---- screen services ----
 
   showToastWithTitle(title: string, body: string, duration = 3000, position: ToastPosition = 'bottom'): void {
-    presentToast(this.toastCtrl, { message: `${asText(title)}\n${asText(body)}`, duration, position });
+    presentToast(this.toastCtrl, { message: `${asText(title)}\n${asText(body)}`, duration, position }, true);
   }
 
   showToast(msg: string): void {

@@ -1,0 +1,155 @@
+import { test, expect, signIn, openMenu, DEMO } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+const MENUS = {
+  admin: [
+    'Home',
+    'Categories',
+    'Products',
+    'Customers',
+    'Customer Orders',
+    'Quotations',
+    'Users',
+    'Change Password',
+    'My Profile',
+    'Log Out',
+  ],
+  sales: [
+    'Home',
+    'Categories',
+    'Products',
+    'Customers',
+    'Customer Orders',
+    'Quotations',
+    'Change Password',
+    'My Profile',
+    'Log Out',
+  ],
+  workshop: ['Home', 'Work Orders', 'Change Password', 'My Profile', 'Log Out'],
+};
+
+const DASHBOARD_PATHS = {
+  admin: 'api/dashboard/for-app-admin',
+  sales: 'api/dashboard/for-sales',
+  workshop: 'api/dashboard/for-workshop',
+};
+
+/** Reads the working store's "kart" straight from the browser's database. */
+function readKart(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('_ionickv').objectStore('_ionickv').get('kart');
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+function writeKart(page: Page, kart: unknown): Promise<void> {
+  return page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(value, 'kart');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    kart,
+  );
+}
+
+test.describe('session', () => {
+  test('a first start says the session expired and shows the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-toast')).toContainText('Your session has been expired. Please login again.');
+    await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
+    await expect(page.locator('page-login img.logo')).toBeVisible();
+  });
+
+  test('a wrong password is refused with the server message', async ({ page, standIn }) => {
+    await page.goto('/');
+    await page.locator('page-login ion-input[name="username"] input').fill('sales');
+    await page.locator('page-login ion-input[name="password"] input').fill('wrong');
+    await page.locator('page-login ion-button', { hasText: 'Login' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Invalid username or password');
+    const [login] = await standIn.requests('api/login');
+    expect(login.fields.map(([name]) => name)).toEqual(['username', 'password', 'fcm_token']);
+    expect(login.headers['token']).toBeUndefined();
+  });
+
+  for (const role of ['admin', 'sales', 'workshop'] as const) {
+    test(`${role} gets the menu and dashboard of the role, kept over a reload`, async ({ page, standIn }) => {
+      await signIn(page, DEMO[role]);
+      await page.locator('ion-menu-button').first().click();
+      await expect(page.locator('ion-menu .umenu ion-item ion-label')).toHaveText(MENUS[role]);
+      await page.keyboard.press('Escape');
+      await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+
+      // The tiles show exactly what the stand-in computed.
+      const [dashReq] = await standIn.requests(DASHBOARD_PATHS[role]);
+      const reply = await (
+        await fetch(`${standIn.url}/${DASHBOARD_PATHS[role]}`, {
+          headers: { apptoken: dashReq.headers['apptoken'], token: dashReq.headers['token'] },
+        })
+      ).json();
+      for (const [key, value] of Object.entries(reply.totals as Record<string, unknown>)) {
+        await expect(page.locator(`page-home [data-tile="${key}"] .count`)).toHaveText(String(value));
+      }
+      await expect(page.locator('page-home table.recents tbody tr')).toHaveCount(Math.max(1, reply.recents.length));
+      await expect(page.locator('page-home .cart-btn')).toHaveCount(role === 'workshop' ? 0 : 1);
+
+      await page.reload();
+      await expect(page.locator('page-home ion-title')).toHaveText('Home');
+      await expect(page.locator('page-login')).toHaveCount(0);
+    });
+  }
+
+  test('Log Out clears the cart and the user without a request', async ({ page, standIn }) => {
+    await signIn(page, DEMO.sales);
+    await writeKart(page, {
+      items: [{ product_id: 3, title: 'Seeded', price: '10', final_price: '10', quantity: 2, hide_price: 2 }],
+      quot_id: '',
+      quotate_validity: 30,
+    });
+    await page.reload();
+    await expect(page.locator('page-home .cart-badge')).toHaveText('1');
+
+    const before = (await standIn.requests()).length;
+    await openMenu(page, 'Log Out');
+    await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
+    await expect(page.locator('ion-toast').last()).toContainText('Your session has been expired. Please login again.');
+    expect(await readKart(page)).toBeNull();
+    expect((await standIn.requests()).length).toBe(before);
+
+    await page.reload();
+    await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
+  });
+
+  test('an expired session shows the "please login again." alert and stays signed in', async ({ page, standIn }) => {
+    await signIn(page, DEMO.sales);
+    await standIn.fault({
+      path: 'api/dashboard/for-sales',
+      count: 2,
+      kind: 'status',
+      status: 401,
+      body: { status: 'fail', msg: 'Your session has expired.' },
+    });
+    await openMenu(page, 'Home');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
+    await expect(alert.locator('.alert-title')).toHaveText('Your session has expired.');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('please login again.');
+    await alert.locator('button', { hasText: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('page-home ion-title')).toHaveText('Home');
+  });
+});

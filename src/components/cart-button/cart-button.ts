@@ -1,0 +1,36 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonBadge } from '@ionic/angular/ion-badge';
+
+/** The header's cart button with the number of cart lines; the screen keeps the count. */
+@Component({
+  selector: 'app-cart-button',
+  template: `
+    <ion-button class="cart-btn" aria-label="Cart" (click)="tapped.emit()">
+      <ion-icon slot="icon-only" name="cart"></ion-icon>
+      <ion-badge color="danger" class="cart-badge">{{ count }}</ion-badge>
+    </ion-button>
+  `,
+  styles: `
+    .cart-btn {
+      position: relative;
+      overflow: visible;
+    }
+    .cart-badge {
+      position: absolute;
+      top: 2px;
+      right: 0;
+      min-width: 18px;
+      font-size: 10px;
+      padding: 3px 4px;
+      border-radius: 9px;
+      pointer-events: none;
+    }
+  `,
+  imports: [IonButton, IonIcon, IonBadge],
+})
+export class CartButtonComponent {
+  @Input() count: number | string = 0;
+  @Output() readonly tapped = new EventEmitter<void>();
+}
