@@ -9,6 +9,22 @@ export interface DeepLink {
 // Screens that can be opened by name or by their URL segment, each in its own lazy chunk.
 export const DEEP_LINKS: readonly DeepLink[] = [
   {
+    name: 'CartStageThreePage',
+    segment: 'cart-stage-three',
+    load: () => import('../../pages/cart-stage-three/cart-stage-three').then((m) => m.CartStageThreePage),
+  },
+  {
+    name: 'CartStageTwoPage',
+    segment: 'cart-stage-two',
+    load: () => import('../../pages/cart-stage-two/cart-stage-two').then((m) => m.CartStageTwoPage),
+  },
+  { name: 'CartPage', segment: 'cart', load: () => import('../../pages/cart/cart').then((m) => m.CartPage) },
+  {
+    name: 'CustomerchoosePage',
+    segment: 'customerchoose',
+    load: () => import('../../pages/customerchoose/customerchoose').then((m) => m.CustomerchoosePage),
+  },
+  {
     name: 'CustomeroptionPage',
     segment: 'customeroption',
     load: () => import('../../pages/customeroption/customeroption').then((m) => m.CustomeroptionPage),
@@ -35,9 +51,24 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/orderlist/orderlist').then((m) => m.OrderlistPage),
   },
   {
+    name: 'OrdersPage',
+    segment: 'orders',
+    load: () => import('../../pages/orders/orders').then((m) => m.OrdersPage),
+  },
+  {
     name: 'UpdatestatusPage',
     segment: 'updatestatus',
     load: () => import('../../pages/updatestatus/updatestatus').then((m) => m.UpdatestatusPage),
+  },
+  {
+    name: 'CustorderdetailPage',
+    segment: 'custorderdetail',
+    load: () => import('../../pages/custorderdetail/custorderdetail').then((m) => m.CustorderdetailPage),
+  },
+  {
+    name: 'QuotationdetailPage',
+    segment: 'quotationdetail',
+    load: () => import('../../pages/quotationdetail/quotationdetail').then((m) => m.QuotationdetailPage),
   },
   {
     name: 'QuotationlistPage',
