@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installAppTokenCheck, isApiPath } from './auth';
 import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
+import accountRoutes from './routes/account';
 import checkoutRoutes, { customerDetailRoute } from './routes/checkout';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
@@ -47,6 +48,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(orderRoutes);
   await app.register(orderListRoutes);
   await app.register(workOrderRoutes);
+  await app.register(accountRoutes);
   await app.register(mediaRoutes);
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;

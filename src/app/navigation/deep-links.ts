@@ -20,6 +20,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   },
   { name: 'CartPage', segment: 'cart', load: () => import('../../pages/cart/cart').then((m) => m.CartPage) },
   {
+    name: 'ChangepasswordPage',
+    segment: 'changepassword',
+    load: () => import('../../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
+  },
+  {
     name: 'CustomerchoosePage',
     segment: 'customerchoose',
     load: () => import('../../pages/customerchoose/customerchoose').then((m) => m.CustomerchoosePage),
@@ -39,6 +44,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'filterpage',
     load: () => import('../../pages/filterpage/filterpage').then((m) => m.FilterpagePage),
   },
+  {
+    name: 'ForgotpasswordPage',
+    segment: 'forgotpassword',
+    load: () => import('../../pages/forgotpassword/forgotpassword').then((m) => m.ForgotpasswordPage),
+  },
   { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
   {
     name: 'MyinnermodelPage',
@@ -56,9 +66,25 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/orders/orders').then((m) => m.OrdersPage),
   },
   {
+    name: 'ProfilePage',
+    segment: 'profile',
+    load: () => import('../../pages/profile/profile').then((m) => m.ProfilePage),
+  },
+  { name: 'auth-signin', segment: 'signin', load: () => import('../../pages/signin/signin').then((m) => m.SigninPage) },
+  {
+    name: 'UpdatepasswordPage',
+    segment: 'updatepassword',
+    load: () => import('../../pages/updatepassword/updatepassword').then((m) => m.UpdatepasswordPage),
+  },
+  {
     name: 'UpdatestatusPage',
     segment: 'updatestatus',
     load: () => import('../../pages/updatestatus/updatestatus').then((m) => m.UpdatestatusPage),
+  },
+  {
+    name: 'ValidatecodePage',
+    segment: 'validatecode',
+    load: () => import('../../pages/validatecode/validatecode').then((m) => m.ValidatecodePage),
   },
   {
     name: 'CustorderdetailPage',
