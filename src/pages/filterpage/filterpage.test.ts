@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { NavService } from '../../app/navigation/nav.service';
 import { FilterpagePage } from './filterpage';
-import type { NavService } from '../../app/navigation/nav.service';
 import { FakeNav, FakePopoverController } from '../../testing';
 
 const OPTIONS = [
@@ -43,12 +45,6 @@ describe('FilterpagePage', () => {
     expect(page.result()).toEqual(result);
   });
 
-  it('compares the preselected orderby with the radio values as text', () => {
-    const { page } = setup({ data: OPTIONS, orderby: 10 });
-    expect(page.sameValue(10, '10')).toBe(true);
-    expect(page.sameValue(10, '3')).toBe(false);
-  });
-
   it('APPLY closes its popover with the result', async () => {
     const { popovers, nav, page } = setup({ data: OPTIONS, orderby: '10', segment: { list: 'orders' } });
     const popover = await popovers.ctrl.create({ component: FilterpagePage });
@@ -69,5 +65,37 @@ describe('FilterpagePage', () => {
     const { nav, page } = setup({}, stack);
     await page.dismiss();
     expect(nav.top()).toBe(top);
+  });
+});
+
+describe('FilterpagePage template', () => {
+  function render(params: Record<string, unknown>) {
+    TestBed.configureTestingModule({
+      imports: [FilterpagePage],
+      providers: [
+        { provide: NavService, useValue: new FakeNav() },
+        { provide: PopoverController, useValue: new FakePopoverController().ctrl },
+      ],
+    });
+    const fixture = TestBed.createComponent(FilterpagePage);
+    for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return { el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
+  }
+
+  it('shows one radio per option, valued by its index as text, the orderby one chosen', async () => {
+    const { el } = render({ data: [...OPTIONS, { index: 4, text: '<b>Valid</b>' }], orderby: 10 });
+    const radios = [...el.querySelectorAll('ion-radio')] as (HTMLElement & { value: unknown })[];
+    expect(radios.map((r) => r.textContent?.trim())).toEqual(['Amount', 'Quotation Date', '<b>Valid</b>']);
+    expect(radios.map((r) => r.value)).toEqual(['3', '10', '4']);
+    expect(el.querySelector('b')).toBeNull();
+    await Promise.resolve();
+    expect((el.querySelector('ion-radio-group') as HTMLElement & { value: unknown }).value).toBe('10');
+  });
+
+  it('without parameters shows only "APPLY"', () => {
+    const { el } = render({});
+    expect(el.querySelectorAll('ion-radio')).toHaveLength(0);
+    expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('APPLY');
   });
 });

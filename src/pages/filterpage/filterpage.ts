@@ -46,9 +46,6 @@ export class FilterpagePage implements OnInit {
     this.seletedfilter = this.orderby;
   }
 
-  /** Radio values are texts; the preselected `orderby` may be a number. */
-  readonly sameValue = (a: unknown, b: unknown): boolean => asText(a) === asText(b);
-
   result(): FilterResult {
     return { segment: this.segment, sort_default: this.seletedfilter };
   }

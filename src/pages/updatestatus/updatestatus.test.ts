@@ -171,6 +171,15 @@ describe('UpdatestatusPage request', () => {
     expect(nav.calls).toEqual([]);
   });
 
+  it.each([undefined, ''])('opened without an order_id (%j) sends no update', async (orderId) => {
+    const { s, page } = filled();
+    page.order_id = orderId;
+    page.updatePage(page.start_date);
+    await settle();
+    expect(s.http.to(PATH)).toHaveLength(0);
+    expect(s.toasts.messages).toEqual(['Unable to update status']);
+  });
+
   it('alone on the stack, OK makes the home screen the root', async () => {
     const t = setup(['UpdatestatusPage']);
     Object.assign(t.page, { userId: '3', delivery_date: '2025-06-20', start_date: '2025-06-02T10:30:00' });

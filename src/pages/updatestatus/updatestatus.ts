@@ -146,6 +146,11 @@ export class UpdatestatusPage implements OnInit {
       this.commfun.showToastbottom('Please choose Estimated Delivery Date');
       return;
     }
+    // Opened by its address alone, there is no work order to update.
+    if (!this.standard.hasInputValue(this.order_id)) {
+      this.commfun.showToastbottom('Unable to update status');
+      return;
+    }
     const fields = {
       order_id: asText(this.order_id),
       work_start_date: startText(start),
