@@ -8,10 +8,14 @@ import { mediaRoutes } from './media';
 import accountRoutes from './routes/account';
 import catalogueRoutes from './routes/catalogue';
 import customerRoutes from './routes/customers';
+import checkoutRoutes, { customerDetailRoute } from './routes/checkout';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
+import orderRoutes from './routes/orders';
+import orderListRoutes from './routes/order-lists';
 import sessionRoutes from './routes/session';
 import userRoutes from './routes/users';
+import workOrderRoutes from './routes/workorders';
 import { Store } from './store';
 import { installBodyParsers } from './wire';
 
@@ -42,6 +46,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(sessionRoutes);
   await app.register(lookupRoutes);
   await app.register(dashboardRoutes);
+  await app.register(checkoutRoutes);
+  await app.register(customerDetailRoute);
+  await app.register(orderRoutes);
+  await app.register(orderListRoutes);
+  await app.register(workOrderRoutes);
   await app.register(accountRoutes);
   await app.register(catalogueRoutes);
   await app.register(customerRoutes);

@@ -9,6 +9,17 @@ export interface DeepLink {
 // Screens that can be opened by name or by their URL segment, each in its own lazy chunk.
 export const DEEP_LINKS: readonly DeepLink[] = [
   {
+    name: 'CartStageThreePage',
+    segment: 'cart-stage-three',
+    load: () => import('../../pages/cart-stage-three/cart-stage-three').then((m) => m.CartStageThreePage),
+  },
+  {
+    name: 'CartStageTwoPage',
+    segment: 'cart-stage-two',
+    load: () => import('../../pages/cart-stage-two/cart-stage-two').then((m) => m.CartStageTwoPage),
+  },
+  { name: 'CartPage', segment: 'cart', load: () => import('../../pages/cart/cart').then((m) => m.CartPage) },
+  {
     name: 'CategorytwoPage',
     segment: 'categorytwo',
     load: () => import('../../pages/categorytwo/categorytwo').then((m) => m.CategorytwoPage),
@@ -24,9 +35,29 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/customer-create/customer-create').then((m) => m.CustomerCreatePage),
   },
   {
+    name: 'CustomerchoosePage',
+    segment: 'customerchoose',
+    load: () => import('../../pages/customerchoose/customerchoose').then((m) => m.CustomerchoosePage),
+  },
+  {
     name: 'CustomerlistPage',
     segment: 'customerlist',
     load: () => import('../../pages/customerlist/customerlist').then((m) => m.CustomerlistPage),
+  },
+  {
+    name: 'CustomeroptionPage',
+    segment: 'customeroption',
+    load: () => import('../../pages/customeroption/customeroption').then((m) => m.CustomeroptionPage),
+  },
+  {
+    name: 'CustorderlistPage',
+    segment: 'custorderlist',
+    load: () => import('../../pages/custorderlist/custorderlist').then((m) => m.CustorderlistPage),
+  },
+  {
+    name: 'FilterpagePage',
+    segment: 'filterpage',
+    load: () => import('../../pages/filterpage/filterpage').then((m) => m.FilterpagePage),
   },
   {
     name: 'ForgotpasswordPage',
@@ -34,6 +65,17 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/forgotpassword/forgotpassword').then((m) => m.ForgotpasswordPage),
   },
   { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
+  {
+    name: 'MyinnermodelPage',
+    segment: 'myinnermodel',
+    load: () => import('../../pages/myinnermodel/myinnermodel').then((m) => m.MyinnermodelPage),
+  },
+  {
+    name: 'OrderlistPage',
+    segment: 'orderlist',
+    load: () => import('../../pages/orderlist/orderlist').then((m) => m.OrderlistPage),
+  },
+  { name: 'OrdersPage', segment: 'orders', load: () => import('../../pages/orders/orders').then((m) => m.OrdersPage) },
   {
     name: 'ProfilePage',
     segment: 'profile',
@@ -49,6 +91,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'UpdatepasswordPage',
     segment: 'updatepassword',
     load: () => import('../../pages/updatepassword/updatepassword').then((m) => m.UpdatepasswordPage),
+  },
+  {
+    name: 'UpdatestatusPage',
+    segment: 'updatestatus',
+    load: () => import('../../pages/updatestatus/updatestatus').then((m) => m.UpdatestatusPage),
   },
   { name: 'UserPage', segment: 'user', load: () => import('../../pages/user/user').then((m) => m.UserPage) },
   {
@@ -67,9 +114,24 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/validatecode/validatecode').then((m) => m.ValidatecodePage),
   },
   {
+    name: 'CustorderdetailPage',
+    segment: 'custorderdetail',
+    load: () => import('../../pages/custorderdetail/custorderdetail').then((m) => m.CustorderdetailPage),
+  },
+  {
     name: 'ProductlistPage',
     segment: 'productlist',
     load: () => import('../../pages/productlist/productlist').then((m) => m.ProductlistPage),
+  },
+  {
+    name: 'QuotationdetailPage',
+    segment: 'quotationdetail',
+    load: () => import('../../pages/quotationdetail/quotationdetail').then((m) => m.QuotationdetailPage),
+  },
+  {
+    name: 'QuotationlistPage',
+    segment: 'quotationlist',
+    load: () => import('../../pages/quotationlist/quotationlist').then((m) => m.QuotationlistPage),
   },
 ];
 
