@@ -7,6 +7,7 @@ import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
+import olderRoutes from './routes/older';
 import sessionRoutes from './routes/session';
 import { Store } from './store';
 import { installBodyParsers } from './wire';
@@ -38,6 +39,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(sessionRoutes);
   await app.register(lookupRoutes);
   await app.register(dashboardRoutes);
+  await app.register(olderRoutes);
   await app.register(mediaRoutes);
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;
