@@ -18,13 +18,7 @@ const KART = { items: [{ product_id: 9 }], quot_id: '' };
 async function build(store: Record<string, unknown> = {}) {
   const s = makeServices({ user: SALES, store });
   const nav = new FakeNav(['BasketPage']);
-  const page = new BasketPage(
-    nav as unknown as NavService,
-    s.ajax,
-    s.commfun,
-    new BasketStore(s.store),
-    s.alerts.ctrl,
-  );
+  const page = new BasketPage(nav as unknown as NavService, s.ajax, s.commfun, new BasketStore(s.store), s.alerts.ctrl);
   page.ngOnInit();
   await page.ionViewWillEnter();
   await settle();

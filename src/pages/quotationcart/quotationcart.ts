@@ -14,7 +14,7 @@ import { trash } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { BasketStore } from '../../providers/basket-store/basket-store';
+import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
 import { BasketScreen } from '../../providers/basket-store/basket-screen';
 import { asText } from '../../providers/shared/json';
 import { BasketLinesComponent } from '../../components/basket-lines/basket-lines';
@@ -110,7 +110,7 @@ export class QuotationcartPage extends BasketScreen {
     });
     if (reply === null) this.display = 2;
     if (!reply) return;
-    await this.basket.saveQuotationId(this.orderId === '' ? 0 : this.orderId);
+    await this.basket.saveQuotationId(isQuotationId(this.order_id) ? (this.order_id as number | string) : 0);
     this.nav.push('CustomerinfoPage', { action: '2', order_id: reply['order_id'] });
   }
 }
