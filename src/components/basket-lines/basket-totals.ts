@@ -22,9 +22,15 @@ import { IonButton } from '@ionic/angular/ion-button';
       <ion-button fill="outline" class="coupon-apply" (click)="apply.emit()">Apply</ion-button>
     </div>
     <div class="totals">
-      <div class="total-line"><span>Sub Total: </span><span>₹ {{ subtot }}</span></div>
-      <div class="total-line"><span>Coupon Discount: </span><span>- ₹{{ couponamount }}</span></div>
-      <div class="total-line grand"><span>Total: </span><span>₹ {{ sum }}</span></div>
+      <div class="total-line">
+        <span>Sub Total: </span><span>₹ {{ subtot }}</span>
+      </div>
+      <div class="total-line">
+        <span>Coupon Discount: </span><span>- ₹{{ couponamount }}</span>
+      </div>
+      <div class="total-line grand">
+        <span>Total: </span><span>₹ {{ sum }}</span>
+      </div>
     </div>
   `,
   styles: `
