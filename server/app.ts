@@ -5,9 +5,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installAppTokenCheck, isApiPath } from './auth';
 import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
+import checkoutRoutes, { customerDetailRoute } from './routes/checkout';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
 import olderRoutes from './routes/older';
+import orderRoutes from './routes/orders';
 import sessionRoutes from './routes/session';
 import { Store } from './store';
 import { installBodyParsers } from './wire';
@@ -40,6 +42,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(lookupRoutes);
   await app.register(dashboardRoutes);
   await app.register(olderRoutes);
+  await app.register(checkoutRoutes);
+  await app.register(customerDetailRoute);
+  await app.register(orderRoutes);
   await app.register(mediaRoutes);
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;

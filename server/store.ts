@@ -275,6 +275,8 @@ export class Store {
   products: ProductRecord[] = [];
   customers: CustomerRecord[] = [];
   orders: OrderRecord[] = [];
+  /** Checkouts begun by "api/initial-line-up" whose customer or delivery address is still to come. */
+  drafts: OrderRecord[] = [];
   coupons: CouponRecord[] = [];
   salesVisits: SalesVisit[] = [];
   readonly countries: readonly Country[] = seedCountries;
@@ -301,6 +303,7 @@ export class Store {
     this.customers = s.customers;
     this.orders = s.orders;
     this.coupons = s.coupons;
+    this.drafts = [];
     this.salesVisits = [];
     this.sessions.clear();
     this.devices.clear();

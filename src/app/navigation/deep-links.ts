@@ -9,9 +9,25 @@ export interface DeepLink {
 // Screens that can be opened by name or by their URL segment, each in its own lazy chunk.
 export const DEEP_LINKS: readonly DeepLink[] = [
   {
+    name: 'CartStageThreePage',
+    segment: 'cart-stage-three',
+    load: () => import('../../pages/cart-stage-three/cart-stage-three').then((m) => m.CartStageThreePage),
+  },
+  {
+    name: 'CartStageTwoPage',
+    segment: 'cart-stage-two',
+    load: () => import('../../pages/cart-stage-two/cart-stage-two').then((m) => m.CartStageTwoPage),
+  },
+  { name: 'CartPage', segment: 'cart', load: () => import('../../pages/cart/cart').then((m) => m.CartPage) },
+  {
     name: 'CategoryPage',
     segment: 'category',
     load: () => import('../../pages/category/category').then((m) => m.CategoryPage),
+  },
+  {
+    name: 'CustomerchoosePage',
+    segment: 'customerchoose',
+    load: () => import('../../pages/customerchoose/customerchoose').then((m) => m.CustomerchoosePage),
   },
   { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
   {
@@ -30,9 +46,19 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/customerinfo/customerinfo').then((m) => m.CustomerinfoPage),
   },
   {
+    name: 'CustorderdetailPage',
+    segment: 'custorderdetail',
+    load: () => import('../../pages/custorderdetail/custorderdetail').then((m) => m.CustorderdetailPage),
+  },
+  {
     name: 'QuotationcartPage',
     segment: 'quotationcart',
     load: () => import('../../pages/quotationcart/quotationcart').then((m) => m.QuotationcartPage),
+  },
+  {
+    name: 'QuotationdetailPage',
+    segment: 'quotationdetail',
+    load: () => import('../../pages/quotationdetail/quotationdetail').then((m) => m.QuotationdetailPage),
   },
   {
     name: 'BasketPage',

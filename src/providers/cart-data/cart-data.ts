@@ -329,7 +329,8 @@ export class CartDataProvider {
     cart.nettot = round10(cart.subtot - cart.coupon_discount_value);
   }
 
-  private couponApplies(): boolean {
+  /** Whether the coupon's discount applies now: the typed key, blanks trimmed, matches its code. */
+  couponApplies(): boolean {
     const { coupon, couponkey } = this.data;
     if (!isRecord(coupon) || num(coupon['amount']) <= 0 || isBlank(coupon['coupon_code'])) return false;
     const key = asText(couponkey).trim();

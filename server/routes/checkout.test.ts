@@ -1,0 +1,334 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { STATUS } from '../store';
+import { call, DEMO, signIn, testServer } from '../testing';
+
+const ADDRESS: [string, string][] = [
+  ['contact_name', 'Meera Iyer'],
+  ['company_name', 'Iyer Fabrication'],
+  ['email', 'meera@iyer.example'],
+  ['mobile', '09812345678'],
+  ['city', 'Mysuru'],
+  ['country', '95'],
+  ['phone', ''],
+  ['pincode', '570001'],
+  ['state', 'Karnataka'],
+  ['street1', '12 Temple Road'],
+  ['street2', ''],
+];
+
+function withField(fields: [string, string][], name: string, value: string): [string, string][] {
+  return fields.map(([n, v]) => [n, n === name ? value : v]);
+}
+
+describe('checkout', () => {
+  let app: FastifyInstance;
+  let sales: string;
+  let admin: string;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+  beforeEach(async () => {
+    app.store.reset();
+    sales = await signIn(app, ...DEMO.sales);
+    admin = await signIn(app, ...DEMO.admin);
+  });
+
+  const post = async (path: string, body: [string, string][], token = sales) => {
+    const res = await call(app, 'POST', path, { body, token });
+    assert.equal(res.statusCode, 200, res.body);
+    return res.json();
+  };
+  const products = (lines: unknown[] = [{ id: 1, qty: 2, price: '100.00', hide_price: 2 }]) => JSON.stringify(lines);
+  const quotationForm = (over: Record<string, string> = {}): [string, string][] =>
+    Object.entries({
+      quotate_validity: '30',
+      products: products(),
+      coupon_id: '',
+      action_for: '1',
+      company_id: '2',
+      estimated_delivery_date: '2030-05-01',
+      notes: 'Call first',
+      payment_terms: app.store.paymentTerms[0],
+      quotate_additional_emails: '',
+      ...over,
+    });
+  const customerForm = (orderId: number, action = '1', extra: [string, string][] = []): [string, string][] => [
+    ...ADDRESS,
+    ['customer_id', ''],
+    ['ship_to_diff', '1'],
+    ['order_id', String(orderId)],
+    ['action_for', action],
+    ...extra,
+  ];
+  async function newQuotation(): Promise<number> {
+    const { order_id } = await post('/api/initial-line-up', quotationForm());
+    const reply = await post('/api/order/update-customer', customerForm(order_id));
+    assert.equal(reply.status, 'success', reply.msg);
+    return order_id;
+  }
+  const orderForm = (quotationId: number, over: Record<string, string> = {}): [string, string][] =>
+    Object.entries({
+      quotate_id: String(quotationId),
+      quotate_validity: '30',
+      products: products(),
+      coupon_id: '',
+      action_for: '2',
+      estimated_delivery_date: '2030-06-01',
+      notes: '',
+      quotate_additional_emails: '',
+      ...over,
+    });
+
+  describe('api/coupons/validate-code', () => {
+    for (const [code, ok] of [
+      ['SAVE10', true],
+      ['  save10 ', true],
+      ['FESTIVE20', false],
+      ['NOSUCH', false],
+      ['', false],
+    ] as const) {
+      it(`"${code}" is ${ok ? 'accepted' : 'refused'}`, async () => {
+        const reply = await post('/api/coupons/validate-code', [['coupon_code', code]]);
+        if (ok) {
+          assert.equal(reply.status, 'success');
+          assert.deepEqual(reply.coupon, { id: 1, coupon_code: 'SAVE10', amount: 10 });
+        } else {
+          assert.equal(reply.status, 'failure');
+          assert.notEqual(reply.msg, '');
+        }
+      });
+    }
+
+    it('asks for a signed-in sales user', async () => {
+      const res = await call(app, 'POST', '/api/coupons/validate-code', { body: [['coupon_code', 'SAVE10']] });
+      assert.equal(res.statusCode, 401);
+    });
+  });
+
+  describe('api/initial-line-up for a quotation', () => {
+    it('begins a checkout that no list, detail or dashboard sees until the customer is saved', async () => {
+      const before = app.store.orders.length;
+      const reply = await post('/api/initial-line-up', quotationForm({ coupon_id: '1' }));
+      assert.equal(reply.status, 'success');
+      assert.ok(reply.order_id > app.store.nextId(app.store.orders) - 1);
+      assert.equal(app.store.orders.length, before);
+      const detail = await call(app, 'GET', `/api/order/get-details/${reply.order_id}`, { token: sales });
+      assert.equal(detail.json().status, 'failure');
+
+      const draft = app.store.drafts[0];
+      assert.equal(draft.status_id, STATUS.QUOTATION);
+      assert.deepEqual(draft.products, [
+        { product_id: 1, qty: 2, price: '100.00', final_price: app.store.productById(1)!.final_price, hide_price: 2 },
+      ]);
+      assert.deepEqual(draft.coupon, { id: 1, coupon_code: 'SAVE10', amount: 10 });
+      assert.equal(draft.company_id, 2);
+      assert.equal(draft.estimated_delivery_date, '2030-05-01');
+    });
+
+    it('gives every checkout its own id', async () => {
+      const a = await post('/api/initial-line-up', quotationForm());
+      const b = await post('/api/initial-line-up', quotationForm());
+      assert.notEqual(a.order_id, b.order_id);
+    });
+
+    it('takes an unchosen company, delivery date and payment terms as none', async () => {
+      const reply = await post(
+        '/api/initial-line-up',
+        quotationForm({ company_id: '', estimated_delivery_date: '', payment_terms: '', notes: '' }),
+      );
+      assert.equal(reply.status, 'success');
+      const draft = app.store.drafts[0];
+      assert.equal(draft.company_id, null);
+      assert.equal(draft.estimated_delivery_date, null);
+      assert.equal(draft.notes, null);
+    });
+
+    for (const [what, over] of [
+      ['products that are not JSON', { products: '[{' }],
+      ['no products', { products: '[]' }],
+      ['an unknown product', { products: products([{ id: 99999, qty: 1, price: '1' }]) }],
+      [
+        'a product listed twice',
+        {
+          products: products([
+            { id: 1, qty: 1 },
+            { id: '1', qty: 2 },
+          ]),
+        },
+      ],
+      ['a quantity of 0', { products: products([{ id: 1, qty: 0, price: '1' }]) }],
+      ['a price that is not a number', { products: products([{ id: 1, qty: 1, price: 'abc' }]) }],
+      ['a validity of 0', { quotate_validity: '0' }],
+      ['an unknown company', { company_id: '77' }],
+      ['unknown payment terms', { payment_terms: 'Whenever' }],
+      ['an expired coupon', { coupon_id: '3' }],
+      ['a delivery date that is no day', { estimated_delivery_date: '31/12/2030' }],
+      ['an unknown action', { action_for: '3' }],
+    ] as const) {
+      it(`refuses ${what}`, async () => {
+        const reply = await post('/api/initial-line-up', quotationForm(over));
+        assert.equal(reply.status, 'failure');
+        assert.notEqual(reply.msg, '');
+        assert.equal(app.store.drafts.length, 0);
+      });
+    }
+  });
+
+  describe('api/order/update-customer', () => {
+    it('finishes a quotation with its customer: the detail, the list and the dashboard see it', async () => {
+      const dashboard = async () => (await call(app, 'GET', '/api/dashboard/for-sales', { token: sales })).json();
+      const quotationsBefore = (await dashboard()).totals.tot_quotations;
+      const { order_id } = await post('/api/initial-line-up', quotationForm());
+      const reply = await post('/api/order/update-customer', withField(customerForm(order_id), 'customer_id', '3'));
+      assert.equal(reply.status, 'success');
+      assert.notEqual(reply.msg, '');
+      const record = app.store.orderById(order_id)!;
+      assert.equal(record.status_id, STATUS.QUOTATION);
+      assert.equal(record.customer_id, 3);
+      assert.equal(record.billing_address.contact_name, 'Meera Iyer');
+      assert.equal(record.billing_address.country, 95);
+      assert.equal(record.billing_address.phone, '');
+      assert.equal(app.store.drafts.length, 0);
+      assert.equal((await dashboard()).totals.tot_quotations, quotationsBefore + 1);
+    });
+
+    it('refuses a second post for a finished checkout', async () => {
+      const id = await newQuotation();
+      const reply = await post('/api/order/update-customer', customerForm(id));
+      assert.equal(reply.status, 'failure');
+    });
+
+    for (const [what, name, value] of [
+      ['no customer name', 'contact_name', '  '],
+      ['no company name', 'company_name', ''],
+      ['an e-mail address that is none', 'email', 'meera'],
+      ['no mobile', 'mobile', ''],
+      ['no street', 'street1', ''],
+      ['no city', 'city', ''],
+      ['no state', 'state', ''],
+      ['no pincode', 'pincode', ''],
+      ['an unknown country', 'country', '0'],
+    ] as const) {
+      it(`refuses ${what} and keeps the checkout open`, async () => {
+        const { order_id } = await post('/api/initial-line-up', quotationForm());
+        const reply = await post('/api/order/update-customer', withField(customerForm(order_id), name, value));
+        assert.equal(reply.status, 'failure');
+        assert.equal(app.store.drafts.length, 1);
+      });
+    }
+
+    it('refuses a checkout of another user, an action that does not fit and an unknown customer', async () => {
+      const { order_id } = await post('/api/initial-line-up', quotationForm());
+      assert.equal((await post('/api/order/update-customer', customerForm(order_id), admin)).status, 'failure');
+      assert.equal((await post('/api/order/update-customer', customerForm(order_id, '2'))).status, 'failure');
+      const unknownCustomer = withField(customerForm(order_id), 'customer_id', '9999');
+      assert.equal((await post('/api/order/update-customer', unknownCustomer)).status, 'failure');
+      assert.equal(app.store.drafts.length, 1);
+    });
+  });
+
+  describe('confirming a quotation as an order', () => {
+    it('to the billing address: a confirmed order that keeps the quotation', async () => {
+      const quotationId = await newQuotation();
+      const line = await post('/api/initial-line-up', orderForm(quotationId));
+      assert.equal(line.status, 'success');
+      const reply = await post(
+        '/api/order/update-customer',
+        customerForm(line.order_id, '2', [['quotate_id', String(quotationId)]]),
+      );
+      assert.equal(reply.status, 'success');
+      const order = app.store.orderById(line.order_id)!;
+      assert.equal(order.status_id, STATUS.CONFIRMED);
+      assert.equal(order.quotation_id, quotationId);
+      assert.equal(order.company_id, 2);
+      assert.equal(order.delivery_address, null);
+      assert.notEqual(order.confirmed_date, null);
+      assert.equal(app.store.orderById(quotationId)!.status_id, STATUS.QUOTATION);
+    });
+
+    it('to a different address: the order waits for its delivery address', async () => {
+      const quotationId = await newQuotation();
+      const { order_id } = await post('/api/initial-line-up', orderForm(quotationId));
+      const quotate: [string, string] = ['quotate_id', String(quotationId)];
+      const early = await post('/api/order/update-shipping-address', customerForm(order_id, '2', [quotate]));
+      assert.equal(early.status, 'failure');
+
+      const billing = withField(customerForm(order_id, '2', [quotate]), 'ship_to_diff', '2');
+      assert.equal((await post('/api/order/update-customer', billing)).status, 'success');
+      assert.equal(app.store.orderById(order_id), undefined);
+
+      const shipping = withField(customerForm(order_id, '2', [quotate]), 'city', 'Hosur');
+      assert.equal(
+        (await post('/api/order/update-shipping-address', withField(shipping, 'quotate_id', '1'))).status,
+        'failure',
+      );
+      const reply = await post('/api/order/update-shipping-address', shipping);
+      assert.equal(reply.status, 'success');
+      const order = app.store.orderById(order_id)!;
+      assert.equal(order.status_id, STATUS.CONFIRMED);
+      assert.equal(order.billing_address.city, 'Mysuru');
+      assert.equal(order.delivery_address?.city, 'Hosur');
+    });
+
+    it('refuses a quotation that is unknown, is an order, is already confirmed, or lacks the delivery date', async () => {
+      const confirmed = app.store.orders.find((o) => o.quotation_id !== null && o.quotation_by === 2)!;
+      const cases: [string, Record<string, string>][] = [
+        ['9999', {}],
+        [String(confirmed.id), {}],
+        [String(confirmed.quotation_id), {}],
+      ];
+      for (const [id, over] of cases) {
+        assert.equal((await post('/api/initial-line-up', orderForm(Number(id), over))).status, 'failure', id);
+      }
+      const fresh = await newQuotation();
+      const noDate = await post('/api/initial-line-up', orderForm(fresh, { estimated_delivery_date: '' }));
+      assert.equal(noDate.status, 'failure');
+    });
+
+    it("keeps the quotation's own coupon even when it can no longer be applied", async () => {
+      const confirmed = new Set(app.store.orders.map((o) => o.quotation_id));
+      const quotation = app.store.quotations().find((q) => q.quotation_by === 2 && !confirmed.has(q.id))!;
+      quotation.coupon = { id: 3, coupon_code: 'FESTIVE20', amount: 20 };
+      const reply = await post('/api/initial-line-up', orderForm(quotation.id, { coupon_id: '3' }));
+      assert.equal(reply.status, 'success', reply.msg);
+      assert.deepEqual(app.store.drafts[0].coupon, quotation.coupon);
+    });
+  });
+
+  describe('api/pick-a-customer', () => {
+    it('lists twenty customers by name for an empty key, and the matches for a key', async () => {
+      const all = await post('/api/pick-a-customer', [['search_key', '']]);
+      assert.equal(all.data.length, 20);
+      const names = all.data.map((r: { contact_name: string }) => r.contact_name);
+      assert.deepEqual(
+        names,
+        [...names].sort((a, b) => a.localeCompare(b)),
+      );
+      assert.deepEqual(Object.keys(all.data[0]), [
+        'id',
+        'contact_name',
+        'company_name',
+        'contact_email',
+        'contact_mobile',
+      ]);
+
+      const someone = app.store.customers[5];
+      const found = await post('/api/pick-a-customer', [['search_key', `  ${someone.company_name.toUpperCase()} `]]);
+      assert.ok(found.data.some((r: { id: number }) => r.id === someone.id));
+      assert.ok(found.data.every((r: { company_name: string }) => r.company_name === someone.company_name));
+    });
+  });
+
+  describe('api/customers-detail/', () => {
+    it('gives the customer record without its owner, or a refusal', async () => {
+      const reply = await post('/api/customers-detail/2', []);
+      assert.equal(reply.status, 'success');
+      assert.equal(reply.data.data.contact_name, app.store.customerById(2)!.contact_name);
+      assert.equal(reply.data.data.owner_id, undefined);
+      assert.equal((await post('/api/customers-detail/9999', [])).status, 'failure');
+    });
+  });
+});

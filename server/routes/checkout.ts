@@ -1,0 +1,332 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireRole, requireUser, signedIn } from '../auth';
+import { matchesSearch } from '../lists';
+import { canSeeOrder } from '../orders-logic';
+import {
+  money,
+  now,
+  STATUS,
+  toPaise,
+  type OrderAddress,
+  type OrderCoupon,
+  type OrderLine,
+  type OrderRecord,
+  type Store,
+  type UserRecord,
+} from '../store';
+import { field, refusal, success, type Reply } from '../wire';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DAY_MS = 24 * 3600_000;
+const MAX_QTY = 500000;
+
+const ADDRESS_FIELDS = [
+  'contact_name',
+  'company_name',
+  'email',
+  'mobile',
+  'phone',
+  'street1',
+  'street2',
+  'city',
+  'state',
+  'pincode',
+] as const;
+
+/** Required address fields and the refusal for each, in the order the forms ask for them. */
+const REQUIRED_ADDRESS: [keyof OrderAddress, string][] = [
+  ['contact_name', 'Please enter the customer name'],
+  ['company_name', 'Please enter the company name'],
+  ['email', 'Please enter a valid email address'],
+  ['mobile', 'Please enter the mobile number'],
+  ['street1', 'Please enter the street'],
+  ['city', 'Please enter the city'],
+  ['state', 'Please enter the state'],
+  ['pincode', 'Please enter the pincode'],
+];
+
+function isDay(text: string): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(Date.parse(`${text}T00:00:00Z`));
+}
+
+function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** The cart's `products` JSON as order lines, or the refusal text. */
+function parseLines(store: Store, text: string): OrderLine[] | string {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return 'The product list could not be read';
+  }
+  if (!Array.isArray(list) || list.length === 0) return 'Please add atleast one product to cart';
+  const lines: OrderLine[] = [];
+  for (const entry of list) {
+    const row = (entry ?? {}) as Record<string, unknown>;
+    const product = Number.isInteger(Number(row['id'])) ? store.productById(Number(row['id'])) : undefined;
+    if (!product) return `Product ${String(row['id'] ?? '')} is not available`;
+    if (lines.some((l) => l.product_id === product.id)) return `${product.name} is listed twice`;
+    const qty = Number(row['qty']);
+    if (!Number.isInteger(qty) || qty < 1 || qty > MAX_QTY) return `Invalid quantity for ${product.name}`;
+    const price = row['price'] === undefined ? product.final_price : row['price'];
+    if (price === null || price === '' || !Number.isFinite(Number(price)) || Number(price) < 0) {
+      return `Invalid price for ${product.name}`;
+    }
+    const hide = row['hide_price'] === undefined ? product.hide_price : Number(row['hide_price']) === 1 ? 1 : 2;
+    lines.push({
+      product_id: product.id,
+      qty,
+      price: money(toPaise(price as string | number)),
+      final_price: product.final_price,
+      hide_price: hide,
+    });
+  }
+  return lines;
+}
+
+function emptyAddress(): OrderAddress {
+  return {
+    contact_name: null,
+    company_name: null,
+    email: null,
+    mobile: null,
+    phone: null,
+    street1: null,
+    street2: null,
+    city: null,
+    state: null,
+    country: null,
+    pincode: null,
+  };
+}
+
+/** The address fields of the checkout forms, or the refusal text. */
+function sentAddress(store: Store, request: FastifyRequest): OrderAddress | string {
+  const address = emptyAddress();
+  for (const name of ADDRESS_FIELDS) address[name] = field(request, name);
+  for (const [name, problem] of REQUIRED_ADDRESS) {
+    const value = String(address[name]).trim();
+    if (value === '' || (name === 'email' && !EMAIL.test(value))) return problem;
+  }
+  const country = field(request, 'country').trim();
+  if (!store.countries.some((c) => String(c.id) === country)) return 'Please choose a valid country';
+  address.country = Number(country);
+  return address;
+}
+
+function draftRecord(id: number, user: UserRecord, stamp: string): OrderRecord {
+  return {
+    id,
+    status_id: STATUS.QUOTATION,
+    quotation_id: null,
+    customer_id: null,
+    company_id: null,
+    products: [],
+    coupon: null,
+    billing_address: emptyAddress(),
+    delivery_address: null,
+    notes: null,
+    cancel_notes: null,
+    payment_terms: '',
+    quotate_validity: null,
+    quotate_validity_end: null,
+    quotate_additional_emails: [],
+    estimated_delivery_date: null,
+    quotation_by: user.id,
+    confirmed_by: null,
+    work_incharge: null,
+    work_completed_by: null,
+    dispatched_by: null,
+    closed_by: null,
+    cancelled_by: null,
+    updated_by: user.id,
+    quotation_date: stamp,
+    confirmed_date: null,
+    work_start_date: null,
+    work_end_date: null,
+    delivery_released_date: null,
+    completed_date: null,
+    cancelled_date: null,
+    status_at: stamp,
+    created_at: stamp,
+    updated_at: stamp,
+  };
+}
+
+export default async function checkoutRoutes(app: FastifyInstance): Promise<void> {
+  const store = app.store;
+
+  function couponById(id: string, alsoAllowed?: OrderCoupon | null): OrderCoupon | null | string {
+    if (id.trim() === '') return null;
+    if (alsoAllowed && String(alsoAllowed.id) === id.trim()) return alsoAllowed;
+    const coupon = store.coupons.find((c) => String(c.id) === id.trim());
+    if (!coupon || !store.isCouponValid(coupon)) return 'This coupon can not be applied';
+    return { id: coupon.id, coupon_code: coupon.coupon_code, amount: coupon.amount };
+  }
+
+  /** The user's own checkout that "api/initial-line-up" began, of the kind that `action_for` names. */
+  function draftOf(request: FastifyRequest): OrderRecord | string {
+    const id = Number(field(request, 'order_id'));
+    const draft = store.drafts.find((d) => d.id === id && d.updated_by === signedIn(request).id);
+    if (!draft) return 'Order not found';
+    const kind = draft.status_id === STATUS.QUOTATION ? '1' : '2';
+    if (field(request, 'action_for').trim() !== kind) return 'Invalid request';
+    if (kind === '2' && field(request, 'quotate_id').trim() !== String(draft.quotation_id)) {
+      return 'The quotation does not match this order';
+    }
+    return draft;
+  }
+
+  /** The checkout is done: the record joins the quotations or the customer orders. */
+  function finish(draft: OrderRecord): void {
+    const stamp = now();
+    store.drafts = store.drafts.filter((d) => d !== draft);
+    if (draft.status_id === STATUS.QUOTATION) draft.quotation_date = draft.created_at = stamp;
+    else draft.confirmed_date = stamp;
+    draft.status_at = draft.updated_at = stamp;
+    store.orders.push(draft);
+  }
+
+  app.post('/api/coupons/validate-code', { preHandler: requireRole(1, 2) }, async (request): Promise<Reply> => {
+    const code = field(request, 'coupon_code').trim();
+    if (code === '') return refusal('Please enter valid coupon code.');
+    const coupon = store.couponByCode(code);
+    if (!coupon) return refusal('Invalid coupon code');
+    if (!store.isCouponValid(coupon)) return refusal('This coupon has expired');
+    return success(
+      { coupon: { id: coupon.id, coupon_code: coupon.coupon_code, amount: coupon.amount } },
+      `Coupon applied: ${coupon.amount}% off`,
+    );
+  });
+
+  app.post('/api/initial-line-up', { preHandler: requireRole(1, 2) }, async (request): Promise<Reply> => {
+    const user = signedIn(request);
+    const lines = parseLines(store, field(request, 'products'));
+    if (typeof lines === 'string') return refusal(lines);
+    const action = field(request, 'action_for').trim();
+    const delivery = field(request, 'estimated_delivery_date').trim();
+    if (delivery !== '' && !isDay(delivery)) return refusal('Please select a valid estimated delivery date');
+    const notes = field(request, 'notes');
+    const stamp = now();
+    const record = draftRecord(store.nextId([...store.orders, ...store.drafts]), user, stamp);
+    record.products = lines;
+    record.estimated_delivery_date = delivery === '' ? null : delivery;
+    record.notes = notes === '' ? null : notes;
+
+    if (action === '1') {
+      const validity = Number(field(request, 'quotate_validity'));
+      if (!Number.isInteger(validity) || validity < 1 || validity > 365) {
+        return refusal('Please choose the quotation validity');
+      }
+      const companyId = field(request, 'company_id').trim();
+      if (companyId !== '' && !store.companyById(companyId)) return refusal('Please choose a valid company');
+      const terms = field(request, 'payment_terms');
+      if (terms !== '' && !store.paymentTerms.includes(terms)) return refusal('Please choose valid payment terms');
+      const coupon = couponById(field(request, 'coupon_id'));
+      if (typeof coupon === 'string') return refusal(coupon);
+      Object.assign(record, {
+        company_id: companyId === '' ? null : Number(companyId),
+        payment_terms: terms,
+        coupon,
+        quotate_validity: validity,
+        quotate_validity_end: addDays(stamp.slice(0, 10), validity),
+      });
+    } else if (action === '2') {
+      const quotation = store.orderById(field(request, 'quotate_id'));
+      if (!quotation || quotation.status_id !== STATUS.QUOTATION || !canSeeOrder(store, quotation, user)) {
+        return refusal('Quotation not found');
+      }
+      if (store.orders.some((o) => o.quotation_id === quotation.id)) {
+        return refusal(`Quotation #${quotation.id} is already confirmed as an order`);
+      }
+      if (record.estimated_delivery_date === null) return refusal('Please select the Estimated Delivery Date');
+      const coupon = couponById(field(request, 'coupon_id'), quotation.coupon);
+      if (typeof coupon === 'string') return refusal(coupon);
+      Object.assign(record, {
+        status_id: STATUS.CONFIRMED,
+        quotation_id: quotation.id,
+        customer_id: quotation.customer_id,
+        company_id: quotation.company_id,
+        payment_terms: quotation.payment_terms,
+        coupon,
+        quotate_validity: quotation.quotate_validity,
+        quotate_validity_end: quotation.quotate_validity_end,
+        quotate_additional_emails: [...quotation.quotate_additional_emails],
+        quotation_by: quotation.quotation_by,
+        quotation_date: quotation.quotation_date,
+        confirmed_by: user.id,
+      });
+    } else {
+      return refusal('Invalid request');
+    }
+    store.drafts.push(record);
+    return success({ order_id: record.id });
+  });
+
+  app.post('/api/order/update-customer', { preHandler: requireRole(1, 2) }, async (request): Promise<Reply> => {
+    const draft = draftOf(request);
+    if (typeof draft === 'string') return refusal(draft);
+    const address = sentAddress(store, request);
+    if (typeof address === 'string') return refusal(address);
+    const customerId = field(request, 'customer_id').trim();
+    if (customerId !== '') {
+      const customer = store.customerById(customerId);
+      if (!customer) return refusal('Customer not found');
+      draft.customer_id = customer.id;
+    }
+    draft.billing_address = address;
+    if (draft.status_id === STATUS.QUOTATION) {
+      finish(draft);
+      return success({ order_id: draft.id }, `Quotation #${draft.id} created successfully`);
+    }
+    if (field(request, 'ship_to_diff').trim() === '2') {
+      return success({ order_id: draft.id }, 'Billing address saved');
+    }
+    draft.delivery_address = null;
+    finish(draft);
+    return success({ order_id: draft.id }, `Order #${draft.id} confirmed successfully`);
+  });
+
+  app.post('/api/order/update-shipping-address', { preHandler: requireRole(1, 2) }, async (request): Promise<Reply> => {
+    const draft = draftOf(request);
+    if (typeof draft === 'string') return refusal(draft);
+    if (draft.status_id !== STATUS.CONFIRMED) return refusal('Invalid request');
+    if (draft.billing_address.contact_name === null) return refusal('Please save the billing address first');
+    const address = sentAddress(store, request);
+    if (typeof address === 'string') return refusal(address);
+    draft.delivery_address = address;
+    finish(draft);
+    return success({ order_id: draft.id }, `Order #${draft.id} confirmed successfully`);
+  });
+
+  app.post('/api/pick-a-customer', { preHandler: requireUser }, async (request) => {
+    const wanted = field(request, 'search_key');
+    const rows = store.customers
+      .filter((c) => matchesSearch(wanted, c.contact_name, c.company_name, c.contact_email, c.contact_mobile))
+      .sort((a, b) => a.contact_name.localeCompare(b.contact_name) || a.id - b.id)
+      .slice(0, 20)
+      .map((c) => ({
+        id: c.id,
+        contact_name: c.contact_name,
+        company_name: c.company_name,
+        contact_email: c.contact_email,
+        contact_mobile: c.contact_mobile,
+      }));
+    return success({ data: rows });
+  });
+}
+
+/**
+ * "api/customers-detail/": stands here only until the customer routes take it over; drop this plugin
+ * (and its line in app.ts) then.
+ */
+export async function customerDetailRoute(app: FastifyInstance): Promise<void> {
+  app.post<{ Params: { id: string } }>('/api/customers-detail/:id', { preHandler: requireUser }, async (request) => {
+    const customer = app.store.customerById(request.params.id);
+    if (!customer) return refusal('Customer not found');
+    const { owner_id: _owner, ...record } = customer;
+    return success({ data: { data: record } });
+  });
+}

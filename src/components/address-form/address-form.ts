@@ -1,0 +1,139 @@
+import { Component, Input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import type { CountryOption } from '../../providers/commomfunction/commomfunction';
+
+/** The customer and address fields that the checkout steps post, in the order they are posted. */
+export interface AddressForm {
+  contact_name: unknown;
+  company_name: unknown;
+  email: unknown;
+  mobile: unknown;
+  city: unknown;
+  country: unknown;
+  phone: unknown;
+  pincode: unknown;
+  state: unknown;
+  street1: unknown;
+  street2: unknown;
+  /** The id of a customer picked with the chooser; "" for a typed one. */
+  customer_id: unknown;
+  /** 1 the goods go to the billing address, 2 to a different delivery address. */
+  ship_to_diff: unknown;
+  order_id: unknown;
+  action_for: unknown;
+  quotate_id: unknown;
+}
+
+export type AddressField = keyof AddressForm;
+
+/** The eleven fields that have an input, and that the customer and prefill steps copy. */
+export const ADDRESS_INPUTS: readonly AddressField[] = [
+  'contact_name',
+  'company_name',
+  'email',
+  'mobile',
+  'city',
+  'country',
+  'phone',
+  'pincode',
+  'state',
+  'street1',
+  'street2',
+];
+
+/** Labels of the required fields as the "value is required" toast names them. */
+export const FIELD_LBLS: Readonly<Partial<Record<AddressField, string>>> = {
+  contact_name: 'Customer Name',
+  company_name: 'Company Name',
+  email: 'Email',
+  mobile: 'Mobile',
+  city: 'City',
+  country: 'Country',
+  pincode: 'Pincode',
+  state: 'State Name',
+  street1: 'Street 1',
+};
+
+/** The order of the required tests: the screen order without the two optional inputs. */
+export const REQUIRED_FIELDS: readonly AddressField[] = [
+  'contact_name',
+  'company_name',
+  'email',
+  'mobile',
+  'street1',
+  'city',
+  'state',
+  'country',
+  'pincode',
+];
+
+export function newAddressForm(defaultCountry: unknown): AddressForm {
+  return {
+    contact_name: '',
+    company_name: '',
+    email: '',
+    mobile: '',
+    city: '',
+    country: defaultCountry,
+    phone: '',
+    pincode: '',
+    state: '',
+    street1: '',
+    street2: '',
+    customer_id: '',
+    ship_to_diff: 1,
+    order_id: '',
+    action_for: 1,
+    quotate_id: '',
+  };
+}
+
+/** The toast label of the first required field that fails the presence test, if any. */
+export function firstMissing(data: AddressForm, hasInputValue: (value: unknown) => boolean): string | undefined {
+  const field = REQUIRED_FIELDS.find((name) => !hasInputValue(data[name]));
+  return field && FIELD_LBLS[field];
+}
+
+/**
+ * The form as posted: a copy in field order with the screen's order id and action;
+ * `quotate_id` is left out when it is not given.
+ */
+export function addressBody(
+  data: AddressForm,
+  order_id: unknown,
+  action: unknown,
+  quotate_id?: unknown,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...data, order_id, action_for: action, quotate_id };
+  if (quotate_id === undefined) delete body['quotate_id'];
+  return body;
+}
+
+/** Numbers and numeric texts name the same option. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+/** The eleven inputs of an `AddressForm`, bound to the record that the screen hands in. */
+@Component({
+  selector: 'address-form',
+  templateUrl: './address-form.html',
+  styleUrl: './address-form.scss',
+  imports: [FormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonText],
+})
+export class AddressFormFields {
+  @Input({ required: true }) data!: AddressForm;
+  @Input() countries: CountryOption[] = [];
+
+  readonly sameValue = sameValue;
+
+  optionValue(id: unknown): string {
+    return id === null || id === undefined ? '' : String(id);
+  }
+}

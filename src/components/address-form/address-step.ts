@@ -1,0 +1,74 @@
+import { Directive, Input } from '@angular/core';
+import type { NavService } from '../../app/navigation/nav.service';
+import type { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
+import type { CartDataProvider } from '../../providers/cart-data/cart-data';
+import type { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
+import type { StandardProvider } from '../../providers/standard/standard';
+import { asText } from '../../providers/shared/json';
+import { AddressForm, FIELD_LBLS, REQUIRED_FIELDS, firstMissing, newAddressForm } from './address-form';
+
+/** What the two checkout address steps share: the form, its required tests and the guarded post. */
+@Directive()
+export abstract class AddressStep {
+  @Input() order_id: unknown;
+  @Input() action: unknown;
+
+  data: AddressForm = newAddressForm(0);
+  country_list: CountryOption[] = [];
+  Baseurl = '';
+  field_lbls = FIELD_LBLS;
+  required_fields = REQUIRED_FIELDS;
+  /** A post is on its way: further presses are ignored until it ends. */
+  sending = false;
+
+  constructor(
+    protected readonly nav: NavService,
+    protected readonly standard: StandardProvider,
+    protected readonly commfun: CommomfunctionProvider,
+    protected readonly ajax: AjaxProvider,
+    protected readonly cartData: CartDataProvider,
+  ) {}
+
+  resetData(): void {
+    this.data = newAddressForm(this.commfun.default_country);
+  }
+
+  /** Building the screen; the navigation parameters are set by now. */
+  protected build(): void {
+    this.resetData();
+    this.country_list = this.commfun.countries;
+    this.data.country = this.commfun.default_country;
+    this.Baseurl = this.standard.base_url;
+  }
+
+  /** Names the first missing required field in a toast; true when every one is there. */
+  protected requiredPresent(): boolean {
+    const missing = firstMissing(this.data, (v) => this.standard.hasInputValue(v));
+    if (missing === undefined) return true;
+    this.standard.showToastWithTitle('', `${missing} value is required`, 3000, 'top');
+    return false;
+  }
+
+  /** Posts the form once at a time; the reply's `msg` is shown, then `done` runs with the reply. */
+  protected send(
+    path: string,
+    body: Record<string, unknown>,
+    done: (reply: ServerReply) => void,
+    ended = () => {},
+  ): void {
+    this.sending = true;
+    this.ajax.ajaxcall(body, this.Baseurl, path, this.standard.getAccessToken()).then(
+      (reply) => {
+        this.sending = false;
+        ended();
+        const msg = asText(reply?.msg);
+        if (msg !== '') this.standard.showToast(msg);
+        if (reply) done(reply);
+      },
+      () => {
+        this.sending = false;
+        ended();
+      },
+    );
+  }
+}

@@ -1,0 +1,40 @@
+import { Component, Input } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An address block of an order (`OrderAddress`); a null or missing field leaves its line empty. */
+@Component({
+  selector: 'order-address',
+  template: `
+    <ion-item lines="none" class="address">
+      <ion-label class="ion-text-wrap">
+        <h2>{{ text('contact_name') }}</h2>
+        <p>{{ text('company_name') }}</p>
+        <p>{{ text('street1') }}, {{ text('street2') }}</p>
+        <p>{{ text('city') }}</p>
+        <p>{{ text('state') }}</p>
+        <p>{{ text('country_name') }} {{ text('pincode') }}</p>
+        <p>{{ text('mobile') }}</p>
+        <p>{{ text('phone') }}</p>
+      </ion-label>
+    </ion-item>
+  `,
+  styles: `
+    .address h2 {
+      font-weight: 600;
+    }
+  `,
+  imports: [IonItem, IonLabel],
+})
+export class OrderAddressBlock {
+  @Input() address: unknown;
+
+  text(key: string): string {
+    const value = isRecord(this.address) ? this.address[key] : undefined;
+    return value === null || value === undefined ? '' : String(value);
+  }
+}

@@ -1,0 +1,61 @@
+import { Component, OnInit } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { NavService } from '../../app/navigation/nav.service';
+import { AddressFormFields, addressBody } from '../../components/address-form/address-form';
+import { AddressStep } from '../../components/address-form/address-step';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { CartDataProvider } from '../../providers/cart-data/cart-data';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { StandardProvider } from '../../providers/standard/standard';
+
+/** The last checkout step of an order whose goods go to another address than the billing address. */
+@Component({
+  selector: 'page-cart-stage-three',
+  templateUrl: './cart-stage-three.html',
+  styleUrl: './cart-stage-three.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonFooter,
+    AddressFormFields,
+  ],
+})
+export class CartStageThreePage extends AddressStep implements OnInit {
+  constructor(
+    nav: NavService,
+    standard: StandardProvider,
+    commfun: CommomfunctionProvider,
+    ajax: AjaxProvider,
+    cartData: CartDataProvider,
+  ) {
+    super(nav, standard, commfun, ajax, cartData);
+  }
+
+  ngOnInit(): void {
+    this.build();
+  }
+
+  UpdateCustomer(): void {
+    if (this.sending || !this.requiredPresent()) return;
+    const body = addressBody(this.data, this.order_id, this.action, this.cartData.data.quot_id);
+    this.send('api/order/update-shipping-address', body, (reply) => {
+      if (reply.status !== 'success' || Number(body['action_for']) !== 2) return;
+      this.cartData.cleanCart();
+      this.nav.setRoot('CustorderdetailPage', { order_id: this.order_id });
+    });
+  }
+}

@@ -1,0 +1,196 @@
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, person } from 'ionicons/icons';
+import { NavService } from '../../app/navigation/nav.service';
+import { logger } from '../../app/logger';
+import {
+  AddressFormFields,
+  ADDRESS_INPUTS,
+  AddressField,
+  addressBody,
+  sameValue,
+} from '../../components/address-form/address-form';
+import { AddressStep } from '../../components/address-form/address-step';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { CartDataProvider } from '../../providers/cart-data/cart-data';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { StandardProvider } from '../../providers/standard/standard';
+import { decodeJson, isRecord } from '../../providers/shared/json';
+
+addIcons({ close, person });
+
+/** From the customer record of "api/customers-detail/" into the form. */
+const FROM_CUSTOMER: [AddressField, string][] = [
+  ['contact_name', 'contact_name'],
+  ['company_name', 'company_name'],
+  ['email', 'contact_email'],
+  ['mobile', 'contact_mobile'],
+  ['city', 'off_city'],
+  ['country', 'off_country'],
+  ['phone', 'off_phone'],
+  ['pincode', 'off_pincode'],
+  ['state', 'off_state'],
+  ['street1', 'off_street1'],
+  ['street2', 'off_street2'],
+];
+
+/** The customer step of the checkout: the customer and billing address of a new quotation or order. */
+@Component({
+  selector: 'page-cart-stage-two',
+  templateUrl: './cart-stage-two.html',
+  styleUrl: './cart-stage-two.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonFooter,
+    AddressFormFields,
+  ],
+})
+export class CartStageTwoPage extends AddressStep implements OnInit {
+  showOnQuotate = false;
+  showShippingAddress = false;
+  buttonname = '';
+  readonly sameValue = sameValue;
+
+  constructor(
+    nav: NavService,
+    private readonly modalCtrl: ModalController,
+    standard: StandardProvider,
+    commfun: CommomfunctionProvider,
+    ajax: AjaxProvider,
+    cartData: CartDataProvider,
+  ) {
+    super(nav, standard, commfun, ajax, cartData);
+  }
+
+  ngOnInit(): void {
+    this.build();
+    const quotation = Number(this.action) === 1;
+    this.showOnQuotate = quotation;
+    this.showShippingAddress = !quotation;
+    this.buttonname = quotation ? 'Make Quotation' : 'Confirm Order';
+    const quotId = this.cartData.data.quot_id;
+    if (Number(this.action) === 2 && this.standard.hasInputValue(quotId) && Number(quotId) > 0) {
+      this.loadPrefilledCustomer();
+    }
+  }
+
+  /** An order starts with the billing address of the quotation loaded into the cart. */
+  loadPrefilledCustomer(): void {
+    this.commfun.showLoading('Please wait ....');
+    const path = 'api/order/get-details/' + encodeURIComponent(String(this.cartData.data.quot_id));
+    this.ajax.getmethod(this.Baseurl, path, this.standard.getAccessToken()).then(
+      (reply) => {
+        const data = reply?.status === 'success' ? reply['data'] : undefined;
+        const billing = isRecord(data) ? data['billing_address'] : undefined;
+        if (isRecord(billing)) {
+          for (const key of ADDRESS_INPUTS) this.data[key] = billing[key];
+        }
+        this.commfun.HideLoading();
+      },
+      () => undefined,
+    );
+  }
+
+  async chooseCustomer(): Promise<void> {
+    try {
+      const component = await this.nav.resolve('CustomerchoosePage');
+      if (!component) return;
+      const modal = await this.modalCtrl.create({ component, componentProps: { order_id: this.order_id } });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      if (isRecord(data)) this.GetCustomerDetails(data['cust_id']);
+    } catch (err) {
+      logger.warn('Customer chooser failed', err);
+    }
+  }
+
+  GetCustomerDetails(id: unknown): void {
+    this.commfun.showLoadingWithoutTimeLimit('Please wait ....');
+    const url = this.standard.native_base_url + 'api/customers-detail/' + encodeURIComponent(String(id ?? ''));
+    this.standard.httpNative.post(url, {}, this.standard.getHttpHeader(2)).then(
+      (res) => {
+        const reply = res.status === 200 ? decodeJson(res.data) : { ok: false as const };
+        const record = reply.ok && isRecord(reply.value) ? reply.value : undefined;
+        const wrapper = record?.['status'] === 'success' ? record['data'] : undefined;
+        const customer = isRecord(wrapper) ? wrapper['data'] : undefined;
+        if (isRecord(customer)) {
+          for (const [field, key] of FROM_CUSTOMER) this.data[field] = customer[key];
+          this.data.customer_id = id;
+        }
+        this.commfun.HideLoading();
+      },
+      () => this.commfun.HideLoading(),
+    );
+  }
+
+  clearCustomerForm(): void {
+    this.commfun.showLoadingWithoutTimeLimit('Please wait...');
+    for (const key of ADDRESS_INPUTS) this.data[key] = '';
+    this.data.customer_id = '';
+    this.data.country = this.commfun.default_country;
+    this.commfun.HideLoading();
+  }
+
+  shipToDiffChanged(): void {
+    this.buttonname = Number(this.data.ship_to_diff) === 2 ? 'Next' : 'Confirm Order';
+  }
+
+  UpdateCustomer(): void {
+    if (this.sending || !this.requiredPresent()) return;
+    this.standard.showConstLoad();
+    const action = this.action;
+    const quotate_id = Number(action) === 1 ? undefined : this.cartData.data.quot_id;
+    const body = addressBody(this.data, this.order_id, action, quotate_id);
+    this.send(
+      'api/order/update-customer',
+      body,
+      (reply) => {
+        if (reply.status !== 'success') return;
+        const order_id = this.order_id;
+        if (Number(action) === 1) {
+          this.cartData.cleanCart();
+          this.nav.setRoot('QuotationdetailPage', { order_id });
+        } else if (Number(action) === 2 && Number(body['ship_to_diff']) === 2) {
+          this.nav.push('CartStageThreePage', { order_id, action: body['action_for'] });
+        } else if (Number(action) === 2) {
+          this.cartData.cleanCart();
+          this.nav.setRoot('CustorderdetailPage', { order_id });
+        }
+      },
+      () => this.standard.hideConstLoad(),
+    );
+  }
+}
