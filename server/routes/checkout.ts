@@ -247,8 +247,10 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       if (store.orders.some((o) => o.quotation_id === quotation.id)) {
         return refusal(`Quotation #${quotation.id} is already confirmed as an order`);
       }
-      // A quotation confirmed without a date of its own keeps the quotation's.
-      record.estimated_delivery_date ??= quotation.estimated_delivery_date;
+      // A form without a date field (the older quotation cart) keeps the quotation's date.
+      if (!('estimated_delivery_date' in formOf(request).fields)) {
+        record.estimated_delivery_date = quotation.estimated_delivery_date;
+      }
       if (record.estimated_delivery_date === null) return refusal('Please select the Estimated Delivery Date');
       const coupon = couponById(field(request, 'coupon_id'), quotation.coupon);
       if (typeof coupon === 'string') return refusal(coupon);
