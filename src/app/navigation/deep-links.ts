@@ -25,9 +25,19 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/category/category').then((m) => m.CategoryPage),
   },
   {
+    name: 'ChangepasswordPage',
+    segment: 'changepassword',
+    load: () => import('../../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
+  },
+  {
     name: 'CustomerchoosePage',
     segment: 'customerchoose',
     load: () => import('../../pages/customerchoose/customerchoose').then((m) => m.CustomerchoosePage),
+  },
+  {
+    name: 'ForgotpasswordPage',
+    segment: 'forgotpassword',
+    load: () => import('../../pages/forgotpassword/forgotpassword').then((m) => m.ForgotpasswordPage),
   },
   { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
   {
@@ -36,9 +46,25 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/productlistseparate/productlistseparate').then((m) => m.ProductlistseparatePage),
   },
   {
+    name: 'ProfilePage',
+    segment: 'profile',
+    load: () => import('../../pages/profile/profile').then((m) => m.ProfilePage),
+  },
+  {
     name: 'ShippingPage',
     segment: 'shipping',
     load: () => import('../../pages/shipping/shipping').then((m) => m.ShippingPage),
+  },
+  { name: 'auth-signin', segment: 'signin', load: () => import('../../pages/signin/signin').then((m) => m.SigninPage) },
+  {
+    name: 'UpdatepasswordPage',
+    segment: 'updatepassword',
+    load: () => import('../../pages/updatepassword/updatepassword').then((m) => m.UpdatepasswordPage),
+  },
+  {
+    name: 'ValidatecodePage',
+    segment: 'validatecode',
+    load: () => import('../../pages/validatecode/validatecode').then((m) => m.ValidatecodePage),
   },
   {
     name: 'CustomerinfoPage',
