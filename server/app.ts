@@ -7,6 +7,7 @@ import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
 import checkoutRoutes, { customerDetailRoute } from './routes/checkout';
 import accountRoutes from './routes/account';
+import catalogueRoutes from './routes/catalogue';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
 import olderRoutes from './routes/older';
@@ -47,6 +48,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(customerDetailRoute);
   await app.register(orderRoutes);
   await app.register(accountRoutes);
+  await app.register(catalogueRoutes);
   await app.register(mediaRoutes);
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;

@@ -25,6 +25,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/category/category').then((m) => m.CategoryPage),
   },
   {
+    name: 'CategorytwoPage',
+    segment: 'categorytwo',
+    load: () => import('../../pages/categorytwo/categorytwo').then((m) => m.CategorytwoPage),
+  },
+  {
     name: 'ChangepasswordPage',
     segment: 'changepassword',
     load: () => import('../../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
@@ -75,6 +80,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'CustorderdetailPage',
     segment: 'custorderdetail',
     load: () => import('../../pages/custorderdetail/custorderdetail').then((m) => m.CustorderdetailPage),
+  },
+  {
+    name: 'ProductlistPage',
+    segment: 'productlist',
+    load: () => import('../../pages/productlist/productlist').then((m) => m.ProductlistPage),
   },
   {
     name: 'QuotationcartPage',
