@@ -124,3 +124,22 @@ describe('the older checkout steps', () => {
     assert.equal(order.delivery_address?.city, 'Pune');
   });
 });
+
+describe('api/products/ajax-list without form fields', () => {
+  let app: FastifyInstance;
+  let token: string;
+  before(async () => {
+    app = await testServer();
+    token = await signIn(app, ...DEMO.sales);
+  });
+  after(() => app.close());
+
+  it('answers with its first page and the fields of the older product list', async () => {
+    const reply = (await call(app, 'POST', '/api/products/ajax-list', { token, body: '' })).json();
+    assert.equal(reply.status, 'success');
+    assert.ok(reply.data.length > 0 && reply.data.length <= 20);
+    for (const key of ['id', 'product', 'category', 'main_img', 'sale_price', 'discount_price', 'final_price']) {
+      assert.ok(key in reply.data[0], key);
+    }
+  });
+});
