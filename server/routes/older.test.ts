@@ -3,15 +3,15 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { call, DEMO, signIn, testServer } from '../testing';
 
-describe('api/customer-options', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await testServer();
-    token = await signIn(app, ...DEMO.sales);
-  });
-  after(() => app.close());
+let app: FastifyInstance;
+let token: string;
+before(async () => {
+  app = await testServer();
+  token = await signIn(app, ...DEMO.sales);
+});
+after(() => app.close());
 
+describe('api/customer-options', () => {
   it('gives the countries to a signed-in user', async () => {
     const res = await call(app, 'GET', '/api/customer-options', { token });
     assert.equal(res.statusCode, 200);
@@ -29,14 +29,6 @@ describe('api/customer-options', () => {
 });
 
 describe('the older checkout steps', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await testServer();
-    token = await signIn(app, ...DEMO.sales);
-  });
-  after(() => app.close());
-
   const post = (path: string, body: [string, string][]) => call(app, 'POST', path, { token, body });
   const address: [string, string][] = [
     ['contact_name', 'Ravi'],
@@ -126,14 +118,6 @@ describe('the older checkout steps', () => {
 });
 
 describe('api/products/ajax-list without form fields', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await testServer();
-    token = await signIn(app, ...DEMO.sales);
-  });
-  after(() => app.close());
-
   it('answers with its first page and the fields of the older product list', async () => {
     const reply = (await call(app, 'POST', '/api/products/ajax-list', { token, body: '' })).json();
     assert.equal(reply.status, 'success');

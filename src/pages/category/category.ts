@@ -1,9 +1,4 @@
 import { Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonChip } from '@ionic/angular/ion-chip';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
@@ -27,11 +23,7 @@ export interface SampleCard {
   templateUrl: './category.html',
   styleUrl: './category.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    PageHeaderComponent,
     IonButton,
     IonIcon,
     IonContent,

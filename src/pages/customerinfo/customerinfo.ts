@@ -1,10 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,12 +16,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, close, mail, person, phonePortrait } from 'ionicons/icons';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
-import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
+import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
 import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
-import { WAIT_TEXT } from '../../providers/basket-store/basket-screen';
+import { WAIT_TEXT, postStep } from '../../providers/basket-store/basket-screen';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/json';
 
@@ -79,6 +76,28 @@ const BILLING_FIELDS: readonly AddressKeys[] = [
   'street2',
 ];
 
+export interface CustomerRow {
+  key: AddressKeys;
+  label: string;
+  required: boolean;
+  type: 'text' | 'email' | 'tel';
+  icon: string;
+}
+
+/** The form's rows, top to bottom (the country choice follows them). */
+export const CUSTOMER_ROWS: readonly CustomerRow[] = [
+  { key: 'contact_name', label: 'Customer Name', required: true, type: 'text', icon: 'person' },
+  { key: 'company_name', label: 'Company Name', required: true, type: 'text', icon: 'person' },
+  { key: 'email', label: 'Email', required: true, type: 'email', icon: 'person' },
+  { key: 'mobile', label: 'Mobile Number', required: true, type: 'tel', icon: 'phone-portrait' },
+  { key: 'phone', label: 'Work Phone', required: true, type: 'tel', icon: 'phone-portrait' },
+  { key: 'street1', label: 'Street1', required: true, type: 'text', icon: 'person' },
+  { key: 'street2', label: 'Street2', required: false, type: 'text', icon: 'mail' },
+  { key: 'city', label: 'City', required: true, type: 'text', icon: 'phone-portrait' },
+  { key: 'pincode', label: 'Pincode', required: true, type: 'tel', icon: 'phone-portrait' },
+  { key: 'state', label: 'State', required: true, type: 'text', icon: 'person' },
+];
+
 /** Form field ← field of a customer record. */
 const CUSTOMER_FIELDS: readonly [AddressKeys, string][] = [
   ['contact_name', 'contact_name'],
@@ -99,12 +118,9 @@ const CUSTOMER_FIELDS: readonly [AddressKeys, string][] = [
   templateUrl: './customerinfo.html',
   styleUrl: './customerinfo.scss',
   imports: [
+    PageHeaderComponent,
     FormsModule,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -131,6 +147,7 @@ export class CustomerinfoPage implements OnInit {
   showShippingAddress = true;
   buttonname = 'Confirm Order';
   readonly country_list: CountryOption[];
+  readonly rows = CUSTOMER_ROWS;
   readonly sameValue = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
   private readonly baseUrl: string;
@@ -255,25 +272,14 @@ export class CustomerinfoPage implements OnInit {
     delete this.data.quotate_id;
     if (isQuotationId(this.quat_id)) this.data.quotate_id = this.quat_id;
     this.data.action_for = this.action;
-    this.commfun.showLoading(WAIT_TEXT);
-    let reply: ServerReply | null;
-    try {
-      reply = await this.ajax.ajaxcall(
-        { ...this.data },
-        this.baseUrl,
-        'api/order/update-customer',
-        this.standard.getAccessToken(),
-      );
-    } catch {
-      this.commfun.HideLoading();
-      return;
-    }
-    this.commfun.HideLoading();
-    if (reply?.status !== 'success') {
-      const msg = asText(reply?.msg);
-      if (msg !== '') this.commfun.showToastbottom(msg);
-      return;
-    }
+    const reply = await postStep(
+      this.ajax,
+      this.commfun,
+      { ...this.data },
+      'api/order/update-customer',
+      this.standard.getAccessToken(),
+    );
+    if (!reply) return;
     const orderId = asText(reply['order_id']) !== '' ? reply['order_id'] : this.order_id;
     if (!this.statusaddress) {
       this.nav.push('ShippingPage', {

@@ -1,9 +1,4 @@
 import { Component, OnInit } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -31,11 +27,7 @@ export interface SeparateProductRow extends ProductForBasket {
   templateUrl: './productlistseparate.html',
   styleUrl: './productlistseparate.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    PageHeaderComponent,
     IonButton,
     CartButtonComponent,
     IonIcon,

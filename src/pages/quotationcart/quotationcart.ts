@@ -1,9 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -30,11 +27,8 @@ export type QuotationcartDisplay = boolean | 2;
   templateUrl: './quotationcart.html',
   styleUrl: './quotationcart.scss',
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

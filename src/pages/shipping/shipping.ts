@@ -1,12 +1,7 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,11 +12,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
-import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
+import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
-import { WAIT_TEXT } from '../../providers/basket-store/basket-screen';
+import { postStep } from '../../providers/basket-store/basket-screen';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/json';
 
@@ -62,14 +58,10 @@ export const SHIPPING_FIELDS: readonly ShippingField[] = [
   templateUrl: './shipping.html',
   styleUrl: './shipping.scss',
   imports: [
+    PageHeaderComponent,
     FormsModule,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonButton,
-    IonIcon,
     IonContent,
     IonFooter,
     IonList,
@@ -180,20 +172,8 @@ export class ShippingPage implements OnInit, OnDestroy {
     }
     const form: Record<string, unknown> = { ...this.data, action: this.action, order_id: this.order_id };
     if (String(this.action) === '2' && isQuotationId(this.quat_id)) form['quotate_id'] = this.quat_id;
-    this.commfun.showLoading(WAIT_TEXT);
-    let reply: ServerReply | null;
-    try {
-      reply = await this.ajax.ajaxcall(form, this.baseUrl, 'api/order/update-shipping-address', this.token);
-    } catch {
-      this.commfun.HideLoading();
-      return;
-    }
-    this.commfun.HideLoading();
-    if (reply?.status !== 'success') {
-      const msg = asText(reply?.msg);
-      if (msg !== '') this.commfun.showToastbottom(msg);
-      return;
-    }
+    const reply = await postStep(this.ajax, this.commfun, form, 'api/order/update-shipping-address', this.token);
+    if (!reply) return;
     const orderId = asText(reply['order_id']) !== '' ? reply['order_id'] : this.order_id;
     presentAlert(this.alertCtrl, {
       subHeader: asText(reply.msg),

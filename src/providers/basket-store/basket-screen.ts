@@ -16,6 +16,36 @@ export function openProductDetail(nav: NavService, productId: unknown): Promise<
   );
 }
 
+/** Shows a reply's `msg` at the bottom, unless it is empty. */
+export function showReplyMessage(commfun: CommomfunctionProvider, msg: unknown): void {
+  const text = asText(msg);
+  if (text !== '') commfun.showToastbottom(text);
+}
+
+/**
+ * Posts a step of the older checkout under the self-closing overlay: the reply on "success",
+ * null on any other reply (its `msg` shown), undefined when no reply came.
+ */
+export async function postStep(
+  ajax: AjaxProvider,
+  commfun: CommomfunctionProvider,
+  fields: Record<string, unknown>,
+  path: string,
+  token: string | undefined,
+): Promise<ServerReply | null | undefined> {
+  commfun.showLoading(WAIT_TEXT);
+  try {
+    const reply = await ajax.ajaxcall(fields, commfun.baseurl(), path, token);
+    if (reply?.status === 'success') return reply;
+    showReplyMessage(commfun, reply?.msg);
+    return null;
+  } catch {
+    return undefined;
+  } finally {
+    commfun.HideLoading();
+  }
+}
+
 /** What the two older basket screens share: the lines, quantities, deletion, coupon, totals and first step. */
 export abstract class BasketScreen {
   list: BasketRow[] = [];
@@ -85,8 +115,7 @@ export abstract class BasketScreen {
   }
 
   protected showMessage(msg: unknown): void {
-    const text = asText(msg);
-    if (text !== '') this.commfun.showToastbottom(text);
+    showReplyMessage(this.commfun, msg);
   }
 
   /** A confirmation with "Yes" and "No"; a tap outside counts as "No". */
@@ -143,18 +172,8 @@ export abstract class BasketScreen {
     return JSON.stringify(lineUpProducts(rows));
   }
 
-  /** Posts the first checkout step: the reply on "success", null on a refusal (its `msg` shown), undefined on failure. */
-  protected async lineUp(fields: Record<string, unknown>): Promise<ServerReply | null | undefined> {
-    this.commfun.showLoading(WAIT_TEXT);
-    try {
-      const reply = await this.ajax.ajaxcall(fields, this.baseUrl, 'api/initial-line-up', this.token);
-      if (reply?.status === 'success') return reply;
-      this.showMessage(reply?.msg);
-      return null;
-    } catch {
-      return undefined;
-    } finally {
-      this.commfun.HideLoading();
-    }
+  /** Posts the first checkout step (see `postStep`). */
+  protected lineUp(fields: Record<string, unknown>): Promise<ServerReply | null | undefined> {
+    return postStep(this.ajax, this.commfun, fields, 'api/initial-line-up', this.token);
   }
 }
