@@ -18,6 +18,24 @@ function readStored(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/** Writes entries of the working store straight into the browser's database. */
+function writeStored(page: Page, entries: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    (values) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of Object.entries(values)) tx.objectStore('_ionickv').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
 async function openByAddress(page: Page, segment: string): Promise<void> {
   await page.goto(`/#/${segment}`);
   await page.reload();
@@ -118,6 +136,83 @@ test.describe('the older road', () => {
     expect(await readStored(page, 'cartId')).toBeNull();
     expect(await readStored(page, 'quatId')).toMatchObject({ id: 0, validity: 30, emails: '' });
     expect(await readStored(page, 'kart')).not.toBeNull();
+  });
+
+  test('a stored quotation confirmed from the basket, delivered to another address', async ({ page, standIn }) => {
+    await signIn(page, DEMO.sales);
+    await writeStored(page, {
+      quatId: {
+        id: 11,
+        coupon_amount: 0,
+        coupon_code: '',
+        coupon_id: '',
+        estdate: '2027-03-01',
+        validity: 30,
+        notes: '',
+        emails: '',
+      },
+      'Line#1': {
+        image: '',
+        title: 'First product',
+        price: '100',
+        oldprice: '100',
+        final_price: '100',
+        description: '',
+        prod_id: 1,
+        quantity: 2,
+      },
+      cartId: { id: 1 },
+    });
+    await openByAddress(page, 'basket');
+    const basket = page.locator('page-basket');
+    await expect(basket.locator('.quat-line')).toHaveText('Quotation Id : # 11');
+    await basket.locator('ion-footer ion-button.confirm-order').click();
+
+    const info = page.locator('page-customerinfo');
+    await expect(info.locator('ion-button.update-customer')).toContainText('Confirm Order');
+    await expect(info.locator('ion-input[name="contact_name"] input')).toHaveValue('Naveen Chopra');
+    await info.locator('.same-address-label').click();
+    await info.locator('ion-button.update-customer').click();
+
+    const shipping = page.locator('page-shipping');
+    await expect(shipping.locator('ion-title')).toHaveText('Checkout');
+    for (const [name, value] of [
+      ['contact_name', 'Store Keeper'],
+      ['company_name', 'Eastern Paper Board Industries'],
+      ['mobile', '09700000001'],
+      ['phone', '0422 2200 0001'],
+      ['street1', '5 Mill Road'],
+      ['city', 'Tiruppur'],
+      ['pincode', '641601'],
+      ['state', 'Tamil Nadu'],
+    ]) {
+      await fill(page, 'page-shipping', name, value);
+    }
+    await shipping.locator('ion-button.confirm-order').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('confirmed');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(page.locator('page-custorderdetail')).toBeAttached();
+
+    const [customer] = await standIn.requests('api/order/update-customer');
+    expect(Object.fromEntries(customer.fields)).toMatchObject({ ship_to_diff: '2', action_for: '2', quotate_id: '11' });
+    const [delivery] = await standIn.requests('api/order/update-shipping-address');
+    expect(delivery.fields.map(([name]) => name)).toEqual([
+      'country',
+      'contact_name',
+      'company_name',
+      'mobile',
+      'phone',
+      'street1',
+      'city',
+      'pincode',
+      'state',
+      'action',
+      'order_id',
+      'quotate_id',
+    ]);
+    expect(Object.fromEntries(delivery.fields)).toMatchObject({ country: '95', action: '2', quotate_id: '11' });
+    expect(await readStored(page, 'Line#1')).toBeNull();
   });
 
   test('the basket opened alone shows "Empty Cart" and nothing to send', async ({ page, standIn }) => {
