@@ -177,7 +177,7 @@ describe('BasketPage', () => {
     expect(page.subtot).toBe(240);
   });
 
-  it('saves the validity 500 ms later and warns of an empty date', async () => {
+  it('saves the validity 500 ms later, warns of an empty date, and saves at once when left', async () => {
     vi.useFakeTimers();
     try {
       const { s, page } = await build({ Drill7: LINE });
@@ -198,6 +198,12 @@ describe('BasketPage', () => {
       vi.advanceTimersByTime(500);
       await settle();
       expect(s.store.peek('quatId')).toMatchObject({ estdate: '2027-02-03' });
+
+      page.notes = 'left in a hurry';
+      page.quotateValidity();
+      page.ngOnDestroy();
+      await settle();
+      expect(s.store.peek('quatId')).toMatchObject({ notes: 'left in a hurry' });
     } finally {
       vi.useRealTimers();
     }
