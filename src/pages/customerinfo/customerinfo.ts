@@ -17,6 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, close, mail, person, phonePortrait } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { ADDRESS_INPUTS } from '../../components/address-form/address-form';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
@@ -62,19 +63,8 @@ export const CUSTOMER_REQUIRED: readonly [AddressKey, string][] = [
   ['country', 'Please choose your country'],
 ];
 
-const BILLING_FIELDS: readonly AddressKeys[] = [
-  'contact_name',
-  'company_name',
-  'email',
-  'mobile',
-  'city',
-  'country',
-  'phone',
-  'pincode',
-  'state',
-  'street1',
-  'street2',
-];
+/** The fields a loaded billing address or a cleared form fills. */
+const BILLING_FIELDS = ADDRESS_INPUTS as readonly AddressKeys[];
 
 export interface CustomerRow {
   key: AddressKeys;
