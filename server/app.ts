@@ -8,9 +8,10 @@ import { mediaRoutes } from './media';
 import accountRoutes from './routes/account';
 import catalogueRoutes from './routes/catalogue';
 import customerRoutes from './routes/customers';
-import checkoutRoutes, { customerDetailRoute } from './routes/checkout';
+import checkoutRoutes from './routes/checkout';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
+import olderRoutes from './routes/older';
 import orderRoutes from './routes/orders';
 import orderListRoutes from './routes/order-lists';
 import sessionRoutes from './routes/session';
@@ -47,7 +48,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(lookupRoutes);
   await app.register(dashboardRoutes);
   await app.register(checkoutRoutes);
-  await app.register(customerDetailRoute);
   await app.register(orderRoutes);
   await app.register(orderListRoutes);
   await app.register(workOrderRoutes);
@@ -55,6 +55,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(catalogueRoutes);
   await app.register(customerRoutes);
   await app.register(userRoutes);
+  await app.register(olderRoutes);
   await app.register(mediaRoutes);
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;

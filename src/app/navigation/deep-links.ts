@@ -20,6 +20,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   },
   { name: 'CartPage', segment: 'cart', load: () => import('../../pages/cart/cart').then((m) => m.CartPage) },
   {
+    name: 'CategoryPage',
+    segment: 'category',
+    load: () => import('../../pages/category/category').then((m) => m.CategoryPage),
+  },
+  {
     name: 'CategorytwoPage',
     segment: 'categorytwo',
     load: () => import('../../pages/categorytwo/categorytwo').then((m) => m.CategorytwoPage),
@@ -77,6 +82,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   },
   { name: 'OrdersPage', segment: 'orders', load: () => import('../../pages/orders/orders').then((m) => m.OrdersPage) },
   {
+    name: 'ProductlistseparatePage',
+    segment: 'productlistseparate',
+    load: () => import('../../pages/productlistseparate/productlistseparate').then((m) => m.ProductlistseparatePage),
+  },
+  {
     name: 'ProfilePage',
     segment: 'profile',
     load: () => import('../../pages/profile/profile').then((m) => m.ProfilePage),
@@ -85,6 +95,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'SalesVisitPage',
     segment: 'sales-visit',
     load: () => import('../../pages/sales-visit/sales-visit').then((m) => m.SalesVisitPage),
+  },
+  {
+    name: 'ShippingPage',
+    segment: 'shipping',
+    load: () => import('../../pages/shipping/shipping').then((m) => m.ShippingPage),
   },
   { name: 'auth-signin', segment: 'signin', load: () => import('../../pages/signin/signin').then((m) => m.SigninPage) },
   {
@@ -114,6 +129,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     load: () => import('../../pages/validatecode/validatecode').then((m) => m.ValidatecodePage),
   },
   {
+    name: 'CustomerinfoPage',
+    segment: 'customerinfo',
+    load: () => import('../../pages/customerinfo/customerinfo').then((m) => m.CustomerinfoPage),
+  },
+  {
     name: 'CustorderdetailPage',
     segment: 'custorderdetail',
     load: () => import('../../pages/custorderdetail/custorderdetail').then((m) => m.CustorderdetailPage),
@@ -122,6 +142,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'ProductlistPage',
     segment: 'productlist',
     load: () => import('../../pages/productlist/productlist').then((m) => m.ProductlistPage),
+  },
+  {
+    name: 'QuotationcartPage',
+    segment: 'quotationcart',
+    load: () => import('../../pages/quotationcart/quotationcart').then((m) => m.QuotationcartPage),
   },
   {
     name: 'QuotationdetailPage',
@@ -133,6 +158,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'quotationlist',
     load: () => import('../../pages/quotationlist/quotationlist').then((m) => m.QuotationlistPage),
   },
+  { name: 'BasketPage', segment: 'basket', load: () => import('../../pages/basket/basket').then((m) => m.BasketPage) },
 ];
 
 export function linkByName(name: string): DeepLink | undefined {
