@@ -33,3 +33,21 @@ describe('LoadingSlot', () => {
     expect(slot.isOpen).toBe(false);
   });
 });
+
+describe('LoadingSlot leftovers', () => {
+  it('takes an overlay hidden before it was presented out of the page', async () => {
+    const element = document.createElement('ion-loading');
+    document.body.appendChild(element);
+    const overlay = Object.assign(element, {
+      present: vi.fn(async () => undefined),
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: async () => ({}),
+    });
+    const slot = new LoadingSlot({ create: async () => overlay });
+    slot.show('a');
+    slot.hide();
+    await settle();
+    expect(overlay.present).not.toHaveBeenCalled();
+    expect(document.body.contains(element)).toBe(false);
+  });
+});

@@ -61,7 +61,8 @@ export class LoadingSlot {
       .create({ message })
       .then(async (element) => {
         entry.element = element;
-        if (entry.closed) return;
+        // Hidden before it was presented: it must not stay in the page.
+        if (entry.closed) return (element as Partial<HTMLElement>).remove?.();
         await element.present();
         // Hidden while it was being presented: Ionic ignores a dismiss before the overlay is up.
         if (entry.closed) await element.dismiss();
