@@ -130,6 +130,7 @@ export class AppRoot implements AfterViewInit, OnDestroy {
 
   /** Mirrors the top screen into the address bar. */
   async onNavChange(): Promise<void> {
+    this.nav.syncDepth();
     const active = await this.nav.getActive();
     const link = active ? this.nav.linkOf(active.component) : undefined;
     const hash = link ? `#/${link.segment}` : '#/';

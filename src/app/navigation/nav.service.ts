@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 import { DeepLink, linkByName } from './deep-links';
 import { logger } from '../logger';
 
@@ -24,6 +24,8 @@ export const HOME_PAGE = new InjectionToken<Type<unknown>>('HOME_PAGE');
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private host?: NavHost;
+  /** How many screens the stack holds, as of its last change (headers show a back button above 1). */
+  readonly depth = signal(0);
   private readonly loaded = new Map<Type<unknown>, DeepLink>();
   private readonly home = inject(HOME_PAGE, { optional: true });
 
@@ -82,6 +84,11 @@ export class NavService {
     const host = this.host as (Partial<NavHost> & { el?: NavHost }) | undefined;
     if (typeof host?.getLength === 'function') return host.getLength();
     return host?.el ? host.el.getLength() : 0;
+  }
+
+  /** Re-reads the stack's length into `depth`; the root screen calls it on every change of the stack. */
+  async syncDepth(): Promise<void> {
+    this.depth.set(await this.length());
   }
 
   /** Goes back one screen, or makes the home screen the root when this screen is alone on the stack. */

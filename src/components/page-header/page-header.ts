@@ -7,21 +7,23 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
+import { BackButtonComponent } from '../back-button/back-button';
 
 addIcons({ menu });
 
 /**
- * A screen's header: the side-menu button, the title and, at the end, the projected buttons.
+ * A screen's header: a back arrow on a pushed screen, the side-menu button, the title and, at the end, the projected buttons.
  * Content marked `below` (e.g. a search bar's toolbar) goes under the title bar.
  */
 @Component({
   selector: 'app-page-header',
   host: { style: 'display: contents' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonIcon, BackButtonComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
+          <app-back-button></app-back-button>
           <ion-menu-button autoHide="false">
             <ion-icon name="menu"></ion-icon>
           </ion-menu-button>

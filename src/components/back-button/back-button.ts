@@ -1,0 +1,25 @@
+import { Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavService } from '../../app/navigation/nav.service';
+
+addIcons({ arrowBack });
+
+/** A back arrow in a header, shown while there is a screen below to go back to. */
+@Component({
+  selector: 'app-back-button',
+  host: { style: 'display: contents' },
+  imports: [IonButton, IonIcon],
+  template: `
+    @if (nav.depth() > 1) {
+      <ion-button class="back-btn" aria-label="Back" (click)="nav.pop()">
+        <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+      </ion-button>
+    }
+  `,
+})
+export class BackButtonComponent {
+  constructor(readonly nav: NavService) {}
+}
