@@ -125,6 +125,8 @@ test.describe('session', () => {
 
     const before = (await standIn.requests()).length;
     await openMenu(page, 'Log Out');
+    // The sign-in screen is made root twice (by "session-out", then by Log Out itself): one stays.
+    await expect(page.locator('page-login')).toHaveCount(1);
     await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
     await expect(page.locator('ion-toast').last()).toContainText('Your session has been expired. Please login again.');
     expect(await readKart(page)).toBeNull();

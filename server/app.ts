@@ -5,11 +5,18 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installAppTokenCheck, isApiPath } from './auth';
 import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
-import checkoutRoutes, { customerDetailRoute } from './routes/checkout';
+import accountRoutes from './routes/account';
+import catalogueRoutes from './routes/catalogue';
+import customerRoutes from './routes/customers';
+import checkoutRoutes from './routes/checkout';
 import dashboardRoutes from './routes/dashboard';
 import lookupRoutes from './routes/lookups';
+import olderRoutes from './routes/older';
 import orderRoutes from './routes/orders';
+import orderListRoutes from './routes/order-lists';
 import sessionRoutes from './routes/session';
+import userRoutes from './routes/users';
+import workOrderRoutes from './routes/workorders';
 import { Store } from './store';
 import { installBodyParsers } from './wire';
 
@@ -41,8 +48,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(lookupRoutes);
   await app.register(dashboardRoutes);
   await app.register(checkoutRoutes);
-  await app.register(customerDetailRoute);
   await app.register(orderRoutes);
+  await app.register(orderListRoutes);
+  await app.register(workOrderRoutes);
+  await app.register(accountRoutes);
+  await app.register(catalogueRoutes);
+  await app.register(customerRoutes);
+  await app.register(userRoutes);
+  await app.register(olderRoutes);
   await app.register(mediaRoutes);
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;

@@ -47,6 +47,24 @@ export interface DeviceRecord {
   updated_at: string;
 }
 
+/** A code mailed by "api/send-reset-mail"; good for one use until it expires. */
+export interface ResetCode {
+  code: string;
+  user_id: number;
+  /** Epoch milliseconds. */
+  expires_at: number;
+  used: boolean;
+}
+
+/** What a validated code gives: the reset id and token that may set a new password once. */
+export interface PasswordReset {
+  reset_id: number;
+  token: string;
+  user_id: number;
+  expires_at: number;
+  used: boolean;
+}
+
 export interface Mail {
   to: string;
   subject: string;
@@ -289,6 +307,8 @@ export class Store {
   /** device uuid → device record. */
   devices = new Map<string, DeviceRecord>();
   outbox: Mail[] = [];
+  resetCodes: ResetCode[] = [];
+  passwordResets: PasswordReset[] = [];
 
   constructor() {
     this.reset();
@@ -308,6 +328,8 @@ export class Store {
     this.sessions.clear();
     this.devices.clear();
     this.outbox = [];
+    this.resetCodes = [];
+    this.passwordResets = [];
   }
 
   /** The next id of a table: one above its highest. */

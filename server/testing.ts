@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { after, before, beforeEach } from 'node:test';
 import { buildServer, DEFAULT_APP_TOKEN } from './app';
 
 export const APP_TOKEN = DEFAULT_APP_TOKEN;
@@ -48,3 +49,24 @@ export const DEMO = {
   sales: ['sales', 'Sales@123'],
   workshop: ['workshop', 'Workshop@123'],
 } as const;
+
+export type DemoUser = keyof typeof DEMO;
+
+/**
+ * A test server for a suite: built before its tests, reset to the seed before each one with every demo user
+ * signed in afresh (`ctx.tokens.sales`, ...), closed after them.
+ */
+export function useTestServer(): { app: FastifyInstance; tokens: Record<DemoUser, string> } {
+  const ctx = { tokens: {} } as { app: FastifyInstance; tokens: Record<DemoUser, string> };
+  before(async () => {
+    ctx.app = await testServer();
+  });
+  after(() => ctx.app.close());
+  beforeEach(async () => {
+    ctx.app.store.reset();
+    for (const [key, [username, password]] of Object.entries(DEMO)) {
+      ctx.tokens[key as DemoUser] = await signIn(ctx.app, username, password);
+    }
+  });
+  return ctx;
+}

@@ -14,7 +14,7 @@ import {
   type Store,
   type UserRecord,
 } from '../store';
-import { field, refusal, success, type Reply } from '../wire';
+import { field, formOf, refusal, success, type Reply } from '../wire';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DAY_MS = 24 * 3600_000;
@@ -106,7 +106,10 @@ function emptyAddress(): OrderAddress {
 function sentAddress(store: Store, request: FastifyRequest): OrderAddress | string {
   const address = emptyAddress();
   for (const name of ADDRESS_FIELDS) address[name] = field(request, name);
+  // The older delivery form has no e-mail field.
+  const askedEmail = 'email' in formOf(request).fields;
   for (const [name, problem] of REQUIRED_ADDRESS) {
+    if (name === 'email' && !askedEmail) continue;
     const value = String(address[name]).trim();
     if (value === '' || (name === 'email' && !EMAIL.test(value))) return problem;
   }
@@ -172,7 +175,10 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     const draft = store.drafts.find((d) => d.id === id && d.updated_by === signedIn(request).id);
     if (!draft) return 'Order not found';
     const kind = draft.status_id === STATUS.QUOTATION ? '1' : '2';
-    if (field(request, 'action_for').trim() !== kind) return 'Invalid request';
+    // The older delivery form names the kind `action`.
+    const fields = formOf(request).fields;
+    const sentKind = 'action_for' in fields ? fields['action_for'] : (fields['action'] ?? '');
+    if (sentKind.trim() !== kind) return 'Invalid request';
     if (kind === '2' && field(request, 'quotate_id').trim() !== String(draft.quotation_id)) {
       return 'The quotation does not match this order';
     }
@@ -240,6 +246,10 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       }
       if (store.orders.some((o) => o.quotation_id === quotation.id)) {
         return refusal(`Quotation #${quotation.id} is already confirmed as an order`);
+      }
+      // A form without a date field (the older quotation cart) keeps the quotation's date.
+      if (!('estimated_delivery_date' in formOf(request).fields)) {
+        record.estimated_delivery_date = quotation.estimated_delivery_date;
       }
       if (record.estimated_delivery_date === null) return refusal('Please select the Estimated Delivery Date');
       const coupon = couponById(field(request, 'coupon_id'), quotation.coupon);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Inject, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,7 +29,7 @@ import { HomePage } from '../pages/home/home';
   imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonNav],
 })
 export class AppRoot implements AfterViewInit, OnDestroy {
-  @ViewChild(IonNav) private ionNav?: IonNav;
+  @ViewChild(IonNav, { read: ElementRef }) private ionNav?: ElementRef<HTMLIonNavElement>;
 
   /** The screen the navigation stack shows as its root: none until the stored user has been read. */
   rootPage: PageRef | undefined;
@@ -53,7 +53,7 @@ export class AppRoot implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const ionNav = this.ionNav;
-    if (ionNav) this.nav.attach(ionNav as unknown as NavHost);
+    if (ionNav) this.nav.attach(ionNav.nativeElement as unknown as NavHost);
     this.platform.ready().then(() => this.startUp());
   }
 

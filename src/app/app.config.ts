@@ -1,7 +1,6 @@
-import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { HOME_PAGE } from './navigation/nav.service';
 import { HomePage } from '../pages/home/home';
 import './icons';
@@ -11,7 +10,6 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(withFetch()),
-    importProvidersFrom(IonicStorageModule.forRoot()),
     { provide: HOME_PAGE, useValue: HomePage },
   ],
 };

@@ -20,21 +20,145 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   },
   { name: 'CartPage', segment: 'cart', load: () => import('../../pages/cart/cart').then((m) => m.CartPage) },
   {
+    name: 'CategoryPage',
+    segment: 'category',
+    load: () => import('../../pages/category/category').then((m) => m.CategoryPage),
+  },
+  {
+    name: 'CategorytwoPage',
+    segment: 'categorytwo',
+    load: () => import('../../pages/categorytwo/categorytwo').then((m) => m.CategorytwoPage),
+  },
+  {
+    name: 'ChangepasswordPage',
+    segment: 'changepassword',
+    load: () => import('../../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
+  },
+  {
+    name: 'CustomerCreatePage',
+    segment: 'customer-create',
+    load: () => import('../../pages/customer-create/customer-create').then((m) => m.CustomerCreatePage),
+  },
+  {
     name: 'CustomerchoosePage',
     segment: 'customerchoose',
     load: () => import('../../pages/customerchoose/customerchoose').then((m) => m.CustomerchoosePage),
   },
+  {
+    name: 'CustomerlistPage',
+    segment: 'customerlist',
+    load: () => import('../../pages/customerlist/customerlist').then((m) => m.CustomerlistPage),
+  },
+  {
+    name: 'CustomeroptionPage',
+    segment: 'customeroption',
+    load: () => import('../../pages/customeroption/customeroption').then((m) => m.CustomeroptionPage),
+  },
+  {
+    name: 'CustorderlistPage',
+    segment: 'custorderlist',
+    load: () => import('../../pages/custorderlist/custorderlist').then((m) => m.CustorderlistPage),
+  },
+  {
+    name: 'FilterpagePage',
+    segment: 'filterpage',
+    load: () => import('../../pages/filterpage/filterpage').then((m) => m.FilterpagePage),
+  },
+  {
+    name: 'ForgotpasswordPage',
+    segment: 'forgotpassword',
+    load: () => import('../../pages/forgotpassword/forgotpassword').then((m) => m.ForgotpasswordPage),
+  },
   { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
+  {
+    name: 'MyinnermodelPage',
+    segment: 'myinnermodel',
+    load: () => import('../../pages/myinnermodel/myinnermodel').then((m) => m.MyinnermodelPage),
+  },
+  {
+    name: 'OrderlistPage',
+    segment: 'orderlist',
+    load: () => import('../../pages/orderlist/orderlist').then((m) => m.OrderlistPage),
+  },
+  { name: 'OrdersPage', segment: 'orders', load: () => import('../../pages/orders/orders').then((m) => m.OrdersPage) },
+  {
+    name: 'ProductlistseparatePage',
+    segment: 'productlistseparate',
+    load: () => import('../../pages/productlistseparate/productlistseparate').then((m) => m.ProductlistseparatePage),
+  },
+  {
+    name: 'ProfilePage',
+    segment: 'profile',
+    load: () => import('../../pages/profile/profile').then((m) => m.ProfilePage),
+  },
+  {
+    name: 'SalesVisitPage',
+    segment: 'sales-visit',
+    load: () => import('../../pages/sales-visit/sales-visit').then((m) => m.SalesVisitPage),
+  },
+  {
+    name: 'ShippingPage',
+    segment: 'shipping',
+    load: () => import('../../pages/shipping/shipping').then((m) => m.ShippingPage),
+  },
+  { name: 'auth-signin', segment: 'signin', load: () => import('../../pages/signin/signin').then((m) => m.SigninPage) },
+  {
+    name: 'UpdatepasswordPage',
+    segment: 'updatepassword',
+    load: () => import('../../pages/updatepassword/updatepassword').then((m) => m.UpdatepasswordPage),
+  },
+  {
+    name: 'UpdatestatusPage',
+    segment: 'updatestatus',
+    load: () => import('../../pages/updatestatus/updatestatus').then((m) => m.UpdatestatusPage),
+  },
+  { name: 'UserPage', segment: 'user', load: () => import('../../pages/user/user').then((m) => m.UserPage) },
+  {
+    name: 'UsercreatePage',
+    segment: 'usercreate',
+    load: () => import('../../pages/usercreate/usercreate').then((m) => m.UsercreatePage),
+  },
+  {
+    name: 'UserlistPage',
+    segment: 'userlist',
+    load: () => import('../../pages/userlist/userlist').then((m) => m.UserlistPage),
+  },
+  {
+    name: 'ValidatecodePage',
+    segment: 'validatecode',
+    load: () => import('../../pages/validatecode/validatecode').then((m) => m.ValidatecodePage),
+  },
+  {
+    name: 'CustomerinfoPage',
+    segment: 'customerinfo',
+    load: () => import('../../pages/customerinfo/customerinfo').then((m) => m.CustomerinfoPage),
+  },
   {
     name: 'CustorderdetailPage',
     segment: 'custorderdetail',
     load: () => import('../../pages/custorderdetail/custorderdetail').then((m) => m.CustorderdetailPage),
   },
   {
+    name: 'ProductlistPage',
+    segment: 'productlist',
+    load: () => import('../../pages/productlist/productlist').then((m) => m.ProductlistPage),
+  },
+  {
+    name: 'QuotationcartPage',
+    segment: 'quotationcart',
+    load: () => import('../../pages/quotationcart/quotationcart').then((m) => m.QuotationcartPage),
+  },
+  {
     name: 'QuotationdetailPage',
     segment: 'quotationdetail',
     load: () => import('../../pages/quotationdetail/quotationdetail').then((m) => m.QuotationdetailPage),
   },
+  {
+    name: 'QuotationlistPage',
+    segment: 'quotationlist',
+    load: () => import('../../pages/quotationlist/quotationlist').then((m) => m.QuotationlistPage),
+  },
+  { name: 'BasketPage', segment: 'basket', load: () => import('../../pages/basket/basket').then((m) => m.BasketPage) },
 ];
 
 export function linkByName(name: string): DeepLink | undefined {

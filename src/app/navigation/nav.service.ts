@@ -78,7 +78,10 @@ export class NavService {
   }
 
   async length(): Promise<number> {
-    return this.host ? this.host.getLength() : 0;
+    // Angular's IonNav wrapper does not pass getLength on; its element has it.
+    const host = this.host as (Partial<NavHost> & { el?: NavHost }) | undefined;
+    if (typeof host?.getLength === 'function') return host.getLength();
+    return host?.el ? host.el.getLength() : 0;
   }
 
   /** Goes back one screen, or makes the home screen the root when this screen is alone on the stack. */

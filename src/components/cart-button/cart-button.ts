@@ -9,7 +9,9 @@ import { IonBadge } from '@ionic/angular/ion-badge';
   template: `
     <ion-button class="cart-btn" aria-label="Cart" (click)="tapped.emit()">
       <ion-icon slot="icon-only" name="cart"></ion-icon>
-      <ion-badge color="danger" class="cart-badge">{{ count }}</ion-badge>
+      @if (showBadge) {
+        <ion-badge color="danger" class="cart-badge">{{ count }}</ion-badge>
+      }
     </ion-button>
   `,
   styles: `
@@ -32,5 +34,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 })
 export class CartButtonComponent {
   @Input() count: number | string = 0;
+  @Input() showBadge = true;
   @Output() readonly tapped = new EventEmitter<void>();
 }

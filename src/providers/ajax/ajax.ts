@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
+import { LazyAlertController } from '../shared/lazy-controllers';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { FormFields, toFormBody } from '../../platform/form-body';
 import { Events } from '../events/events';
 import { OverlayElement, presentAlert } from '../shared/overlays';
@@ -29,7 +30,7 @@ export class AjaxProvider {
 
   constructor(
     private readonly events: Events,
-    private readonly alertCtrl: AlertController,
+    @Inject(LazyAlertController) private readonly alertCtrl: Pick<AlertController, 'create'>,
     private readonly http: HttpClient,
   ) {}
 

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Inject, Injectable } from '@angular/core';
+import { LazyAlertController } from '../shared/lazy-controllers';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import dayjs from 'dayjs';
 import { Events } from '../events/events';
 import { StandardProvider } from '../standard/standard';
@@ -125,7 +126,7 @@ export class CartDataProvider {
     private readonly storage: WorkStore,
     private readonly standard: StandardProvider,
     private readonly events: Events,
-    private readonly alertCtrl: AlertController,
+    @Inject(LazyAlertController) private readonly alertCtrl: Pick<AlertController, 'create'>,
   ) {
     this.max_estimated_delivery_date = dayjs().add(1, 'year').format('YYYY-MM-DD');
     this.storage.get(CART_KEY).then(

@@ -1,9 +1,15 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
+import {
+  LazyActionSheetController,
+  LazyAlertController,
+  LazyToastController,
+  LazyLoadingController,
+} from '../shared/lazy-controllers';
 import { HttpClient } from '@angular/common/http';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { Events } from '../events/events';
 import { StandardProvider, SessionUser } from '../standard/standard';
 import { settings } from '../standard/settings';
@@ -48,11 +54,11 @@ export class CommomfunctionProvider {
   readonly Baseurl: string;
 
   constructor(
-    private readonly actionSheetCtrl: ActionSheetController,
-    private readonly alertCtrl: AlertController,
-    private readonly toastCtrl: ToastController,
+    @Inject(LazyActionSheetController) private readonly actionSheetCtrl: Pick<ActionSheetController, 'create'>,
+    @Inject(LazyAlertController) private readonly alertCtrl: Pick<AlertController, 'create'>,
+    @Inject(LazyToastController) private readonly toastCtrl: Pick<ToastController, 'create'>,
     private readonly events: Events,
-    loadingCtrl: LoadingController,
+    @Inject(LazyLoadingController) loadingCtrl: Pick<LoadingController, 'create'>,
     private readonly http: HttpClient,
     private readonly standard: StandardProvider,
   ) {

@@ -1,7 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LazyAlertController, LazyToastController, LazyLoadingController } from '../shared/lazy-controllers';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { Platform } from '@ionic/angular/platform';
 import { NATIVE_HTTP, NativeHttpAdapter } from '../../platform/native-http';
 import { NATIVE_STORE, NativeStoreAdapter } from '../../platform/native-store';
@@ -51,14 +52,14 @@ export class StandardProvider {
 
   constructor(
     @Inject(NATIVE_HTTP) public readonly httpNative: NativeHttpAdapter,
-    private readonly toastCtrl: ToastController,
-    loadingCtrl: LoadingController,
+    @Inject(LazyToastController) private readonly toastCtrl: Pick<ToastController, 'create'>,
+    @Inject(LazyLoadingController) loadingCtrl: Pick<LoadingController, 'create'>,
     private readonly platform: Platform,
     @Inject(UNIQUE_DEVICE_ID) private readonly deviceId: UniqueDeviceIdAdapter,
     @Inject(NATIVE_STORE) private readonly nativeStore: NativeStoreAdapter,
     @Inject(DEVICE_DETAILS) private readonly deviceDetails: DeviceDetailsAdapter,
     @Inject(PUSH) private readonly push: PushAdapter,
-    private readonly alertCtrl: AlertController,
+    @Inject(LazyAlertController) private readonly alertCtrl: Pick<AlertController, 'create'>,
     public readonly events: Events,
     @Inject(PHOTO_VIEWER) private readonly photoViewer: PhotoViewerAdapter,
   ) {

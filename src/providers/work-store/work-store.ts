@@ -1,11 +1,15 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 
 /**
  * The key-value store of working data (the cart under "kart", the older screens' keys).
  * The Ionic store is created once, on first use; every operation waits for that.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new IonicWorkStore(inject(Storage)) })
+@Injectable({
+  providedIn: 'root',
+  // Ionic's store (default configuration) loads with its first use, outside the first bundle.
+  useFactory: () => new IonicWorkStore(() => import('@ionic/storage-angular').then((m) => new m.Storage())),
+})
 export abstract class WorkStore {
   abstract get(key: string): Promise<unknown>;
   abstract set(key: string, value: unknown): Promise<unknown>;
@@ -19,15 +23,20 @@ export abstract class WorkStore {
 type IonicStorage = Pick<Storage, 'create' | 'get' | 'set' | 'remove' | 'clear' | 'length' | 'keys' | 'forEach'>;
 
 export class IonicWorkStore extends WorkStore {
+  private readonly load: () => Promise<IonicStorage>;
+  private storage?: Promise<IonicStorage>;
   private created?: Promise<unknown>;
 
-  constructor(private readonly storage: IonicStorage) {
+  /** `source`: the store itself, or a loader that gives it. */
+  constructor(source: IonicStorage | (() => Promise<IonicStorage>)) {
     super();
+    this.load = typeof source === 'function' ? source : () => Promise.resolve(source);
   }
 
   private ready(): Promise<IonicStorage> {
-    this.created ??= this.storage.create();
-    return this.created.then(() => this.storage);
+    this.storage ??= this.load();
+    this.created ??= this.storage.then((store) => store.create());
+    return this.created.then(() => this.storage!);
   }
 
   async get(key: string): Promise<unknown> {

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { DEMO, expect, openMenu, signIn, test } from './support/fixtures';
+
+const SALES_EMAIL = 'priya.nair@velkor.example';
+
+function input(page: Page, screen: string, name: string) {
+  return page.locator(`${screen} ion-input[name="${name}"] input`);
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('ion-toast', { hasText: text });
+}
+
+test('forgot password: code from the outbox, new password, sign in with it', async ({ page, standIn }) => {
+  await page.goto('/');
+  await page.locator('page-login').getByText('Forgot password?').click();
+
+  await expect(page.locator('page-forgotpassword')).toContainText('Reset Password.');
+  await input(page, 'page-forgotpassword', 'email').fill('nobody@velkor.example');
+  await page.locator('page-forgotpassword').getByRole('button', { name: 'Send code' }).click();
+  await expect(toast(page, 'This email address is not registered with us.')).toBeVisible();
+
+  await input(page, 'page-forgotpassword', 'email').fill(SALES_EMAIL);
+  await page.locator('page-forgotpassword').getByRole('button', { name: 'Send code' }).click();
+  await expect(page.locator('page-validatecode')).toContainText('Enter Your Validation code sent in you Email');
+  await expect(toast(page, 'A validation code has been sent to your email address.')).toBeVisible();
+
+  const mails = (await standIn.outbox()).filter((m) => m['kind'] === 'reset-code');
+  expect(mails).toHaveLength(1);
+  expect(mails[0]['to']).toBe(SALES_EMAIL);
+  const code = String(mails[0]['code']);
+
+  await input(page, 'page-validatecode', 'code').fill(code);
+  await page.locator('page-validatecode').getByRole('button', { name: 'Check code' }).click();
+  await expect(page.locator('page-changepassword')).toContainText('Welcome sales');
+
+  await input(page, 'page-changepassword', 'newpass').fill('Fresh#2024');
+  await input(page, 'page-changepassword', 'confirmpass').fill('fresh#2024');
+  await page.locator('page-changepassword').getByRole('button', { name: 'Save password' }).click();
+  await expect(toast(page, 'Password Mismatch')).toBeVisible();
+
+  await input(page, 'page-changepassword', 'confirmpass').fill('Fresh#2024');
+  await page.locator('page-changepassword').getByRole('button', { name: 'Save password' }).click();
+  await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
+  await expect(page.locator('page-changepassword, page-validatecode, page-forgotpassword')).toHaveCount(0);
+
+  const [sent] = await standIn.requests('api/validate-reset-code');
+  expect(sent.fields).toEqual([['reset_code', code]]);
+  const [update] = await standIn.requests('api/update-reset-password');
+  expect(update.fields.map(([name]) => name)).toEqual(['reset_id', 'token', 'password', 'cpassword']);
+  expect(update.fields.slice(2)).toEqual([
+    ['password', 'Fresh#2024'],
+    ['cpassword', 'Fresh#2024'],
+  ]);
+  for (const path of ['api/send-reset-mail', 'api/validate-reset-code', 'api/update-reset-password']) {
+    for (const request of await standIn.requests(path)) expect(request.headers['token']).toBeUndefined();
+  }
+
+  await signIn(page, { username: 'sales', password: 'Fresh#2024' });
+});
+
+test('change password from the menu, then sign in with the new one', async ({ page, standIn }) => {
+  await signIn(page, DEMO.sales);
+  await openMenu(page, 'Change Password');
+  const screen = page.locator('page-updatepassword');
+  await expect(screen.locator('ion-title')).toHaveText('Change Password');
+
+  await input(page, 'page-updatepassword', 'oldpass').fill('wrong-one');
+  await input(page, 'page-updatepassword', 'newpass').fill('Sales#456');
+  await input(page, 'page-updatepassword', 'confirmpass').fill('Sales#456');
+  await screen.getByRole('button', { name: 'Save password' }).click();
+  await expect(toast(page, 'Current password is incorrect.')).toBeVisible();
+  await expect(input(page, 'page-updatepassword', 'newpass')).toHaveValue('Sales#456');
+
+  await input(page, 'page-updatepassword', 'oldpass').fill(DEMO.sales.password);
+  await screen.getByRole('button', { name: 'Save password' }).click();
+  await expect(toast(page, 'Password changed successfully.')).toBeVisible();
+  await expect(page.locator('page-home ion-title')).toHaveText('Home');
+
+  const [, accepted] = await standIn.requests('api/app-change-password');
+  expect(accepted.fields).toEqual([
+    ['current_password', DEMO.sales.password],
+    ['new_password', 'Sales#456'],
+    ['confirm_password', 'Sales#456'],
+  ]);
+  expect(accepted.headers['token']).toMatch(/^[0-9a-f]{32}$/);
+
+  await openMenu(page, 'Log Out');
+  await expect(page.locator('page-login').first()).toBeVisible();
+  await page.goto('/');
+  await input(page, 'page-login', 'username').fill('sales');
+  await input(page, 'page-login', 'password').fill(DEMO.sales.password);
+  await page.locator('page-login ion-button', { hasText: 'Login' }).click();
+  await expect(toast(page, 'Invalid username or password')).toBeVisible();
+
+  await signIn(page, { username: 'sales', password: 'Sales#456' });
+});
+
+test('edit the profile, leave, reopen: the new values show', async ({ page, standIn }) => {
+  await signIn(page, DEMO.sales);
+  await openMenu(page, 'My Profile');
+  const screen = page.locator('page-profile');
+  await expect(screen.locator('ion-title')).toHaveText('Profile');
+  await expect(input(page, 'page-profile', 'username')).toHaveValue('sales');
+  await expect(input(page, 'page-profile', 'userrole')).toHaveValue('Sales');
+  await expect(input(page, 'page-profile', 'email')).toHaveValue(SALES_EMAIL);
+  await expect(input(page, 'page-profile', 'username')).toBeDisabled();
+  await expect(input(page, 'page-profile', 'mobile1')).toHaveAttribute('type', 'tel');
+
+  await input(page, 'page-profile', 'fullname').fill('');
+  await screen.getByRole('button', { name: 'Save profile' }).click();
+  await expect(toast(page, 'Please enter your FirstName')).toBeVisible();
+
+  const saved = { fullname: 'Priya N. Nair', mobile1: '098450 11111', mobile2: '+91 80 4123 5521' };
+  for (const [name, value] of Object.entries(saved)) await input(page, 'page-profile', name).fill(value);
+  await screen.getByRole('button', { name: 'Save profile' }).click();
+  await expect(toast(page, 'Profile updated successfully.')).toBeVisible();
+
+  const [request] = await standIn.requests('api/app/user/profile/ajax-edit/');
+  expect(request.path).toBe('api/app/user/profile/ajax-edit/2');
+  expect(request.fields).toEqual(Object.entries(saved));
+
+  await openMenu(page, 'Home');
+  await expect(page.locator('page-home ion-title')).toHaveText('Home');
+  await expect(page.locator('ion-menu .uinfo h2')).toHaveText(saved.fullname);
+  await openMenu(page, 'My Profile');
+  for (const [name, value] of Object.entries(saved)) await expect(input(page, 'page-profile', name)).toHaveValue(value);
+
+  // The stored user carries them too: a restart restores them.
+  await page.reload();
+  await expect(page.locator('page-profile ion-title')).toHaveText('Profile');
+  for (const [name, value] of Object.entries(saved)) await expect(input(page, 'page-profile', name)).toHaveValue(value);
+});

@@ -1,0 +1,25 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The input of a form field, by the `data-field` of its item. */
+export const fieldInput = (form: Locator, name: string): Locator => form.locator(`[data-field="${name}"] input`);
+
+/** Opens the side menu from whichever screen is on top and taps an entry. */
+export async function menuEntry(page: Page, title: string): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.locator('ion-menu .umenu ion-item', { hasText: title }).click();
+}
+
+/** Presses OK on a form's saved alert, which must show `msg`. */
+export async function confirmSaved(page: Page, msg: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-sub-title')).toHaveText(msg);
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Opens the action sheet of the list card showing `name` and taps `action`. */
+export async function cardAction(list: Locator, name: string, action: string): Promise<void> {
+  await list.locator('ion-card', { hasText: name }).locator('.row-actions').click();
+  await list.page().locator('ion-action-sheet button', { hasText: action }).click();
+}

@@ -1,0 +1,286 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { call, DEMO, signIn, testServer } from '../testing';
+
+const SALES_EMAIL = 'priya.nair@velkor.example';
+
+function post(app: FastifyInstance, path: string, body: [string, string][], token?: string) {
+  return call(app, 'POST', path, { body, token });
+}
+
+async function reply(app: FastifyInstance, path: string, body: [string, string][], token?: string) {
+  const res = await post(app, path, body, token);
+  assert.equal(res.statusCode, 200, res.body);
+  assert.doesNotMatch(res.body, /password_hash|[0-9a-f]{32}:[0-9a-f]{128}/);
+  return res.json();
+}
+
+const sendMail = (app: FastifyInstance, email: string) => reply(app, '/api/send-reset-mail', [['email', email]]);
+const validate = (app: FastifyInstance, code: string) => reply(app, '/api/validate-reset-code', [['reset_code', code]]);
+const updateReset = (app: FastifyInstance, resetId: string, token: string, password: string, cpassword = password) =>
+  reply(app, '/api/update-reset-password', [
+    ['reset_id', resetId],
+    ['token', token],
+    ['password', password],
+    ['cpassword', cpassword],
+  ]);
+
+async function signsIn(app: FastifyInstance, username: string, password: string): Promise<boolean> {
+  const res = await post(app, '/api/login', [
+    ['username', username],
+    ['password', password],
+    ['fcm_token', ''],
+  ]);
+  return res.json().status === 'success';
+}
+
+async function mailedCode(app: FastifyInstance, email: string): Promise<string> {
+  assert.equal((await sendMail(app, email)).status, 'success');
+  const mail = app.store.outbox.at(-1)!;
+  return String(mail['code']);
+}
+
+async function resetFor(app: FastifyInstance, email: string): Promise<{ reset_id: string; token: string }> {
+  const data = (await validate(app, await mailedCode(app, email))).data;
+  return { reset_id: String(data.reset_id), token: data.token };
+}
+
+describe('password reset', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+  beforeEach(() => app.store.reset());
+
+  describe('api/send-reset-mail', () => {
+    it('mails a six-digit code to the registered address', async () => {
+      const res = await sendMail(app, 'Priya.Nair@velkor.example');
+      assert.deepEqual(res, { status: 'success', msg: 'A validation code has been sent to your email address.' });
+      assert.equal(app.store.outbox.length, 1);
+      const mail = app.store.outbox[0];
+      assert.equal(mail.to, SALES_EMAIL);
+      assert.equal(mail.kind, 'reset-code');
+      assert.match(String(mail['code']), /^\d{6}$/);
+      assert.ok(mail.body.includes(String(mail['code'])));
+    });
+
+    for (const [what, email, msg] of [
+      ['an empty address', '', 'Please enter your registered email address.'],
+      ['an unknown address', 'nobody@velkor.example', 'This email address is not registered with us.'],
+      [
+        'the address of an inactive user',
+        'deepak.joshi@velkor.example',
+        'This email address is not registered with us.',
+      ],
+    ]) {
+      it(`refuses ${what} and mails nothing`, async () => {
+        assert.deepEqual(await sendMail(app, email), { status: 'failure', msg });
+        assert.deepEqual(app.store.outbox, []);
+      });
+    }
+
+    it('keeps only the latest code of a user good', async () => {
+      const first = await mailedCode(app, SALES_EMAIL);
+      const second = await mailedCode(app, SALES_EMAIL);
+      if (first !== second) assert.equal((await validate(app, first)).status, 'failure');
+      assert.equal((await validate(app, second)).status, 'success');
+    });
+  });
+
+  describe('api/validate-reset-code', () => {
+    it('gives the reset id, the reset token and the user name for a mailed code', async () => {
+      const res = await validate(app, await mailedCode(app, SALES_EMAIL));
+      assert.equal(res.status, 'success');
+      assert.deepEqual(Object.keys(res.data), ['reset_id', 'token', 'username']);
+      assert.equal(res.data.username, 'sales');
+      assert.match(res.data.token, /^[0-9a-f]{32}$/);
+    });
+
+    it('takes a code once', async () => {
+      const code = await mailedCode(app, SALES_EMAIL);
+      assert.equal((await validate(app, code)).status, 'success');
+      assert.deepEqual(await validate(app, code), { status: 'failure', msg: 'Invalid or expired validation code.' });
+    });
+
+    it('refuses an expired code', async () => {
+      const code = await mailedCode(app, SALES_EMAIL);
+      app.store.resetCodes[0].expires_at = Date.now() - 1;
+      assert.equal((await validate(app, code)).msg, 'Invalid or expired validation code.');
+    });
+
+    for (const [what, code, msg] of [
+      ['an empty code', '', 'Please enter your validation code.'],
+      ['a code of blanks', '   ', 'Please enter your validation code.'],
+      ['a code that was never mailed', '12345x', 'Invalid or expired validation code.'],
+    ]) {
+      it(`refuses ${what}`, async () => {
+        await mailedCode(app, SALES_EMAIL);
+        assert.deepEqual(await validate(app, code), { status: 'failure', msg });
+      });
+    }
+  });
+
+  describe('api/update-reset-password', () => {
+    it('sets the new password once and signs the user out everywhere', async () => {
+      const oldToken = await signIn(app, ...DEMO.sales);
+      const { reset_id, token } = await resetFor(app, SALES_EMAIL);
+      assert.deepEqual(await updateReset(app, reset_id, token, 'Fresh#2024'), {
+        status: 'success',
+        msg: 'Your password has been reset. Please login with your new password.',
+      });
+      assert.equal(await signsIn(app, 'sales', 'Fresh#2024'), true);
+      assert.equal(await signsIn(app, ...DEMO.sales), false);
+      assert.equal((await call(app, 'GET', '/api/dashboard/for-sales', { token: oldToken })).statusCode, 401);
+      assert.equal((await updateReset(app, reset_id, token, 'Other#2024')).status, 'failure');
+      assert.equal(await signsIn(app, 'sales', 'Fresh#2024'), true);
+    });
+
+    const GONE = 'Your password reset request is invalid or has expired. Please request a new code.';
+    for (const [what, spoil, msg] of [
+      ['a wrong reset token', (r: { reset_id: string; token: string }) => ({ ...r, token: 'f'.repeat(32) }), GONE],
+      ['no reset token', (r: { reset_id: string; token: string }) => ({ ...r, token: '' }), GONE],
+      ['an unknown reset id', (r: { reset_id: string; token: string }) => ({ ...r, reset_id: '999' }), GONE],
+    ] as const) {
+      it(`refuses ${what} and keeps the old password`, async () => {
+        const reset = spoil(await resetFor(app, SALES_EMAIL));
+        assert.deepEqual(await updateReset(app, reset.reset_id, reset.token, 'Fresh#2024'), {
+          status: 'failure',
+          msg,
+        });
+        assert.equal(await signsIn(app, ...DEMO.sales), true);
+      });
+    }
+
+    it('refuses an expired reset', async () => {
+      const { reset_id, token } = await resetFor(app, SALES_EMAIL);
+      app.store.passwordResets[0].expires_at = Date.now() - 1;
+      assert.equal((await updateReset(app, reset_id, token, 'Fresh#2024')).msg, GONE);
+    });
+
+    for (const [what, password, cpassword, msg] of [
+      ['an empty password', '', '', 'Please enter New Password'],
+      ['a confirmation in another case', 'Fresh#2024', 'fresh#2024', 'Password Mismatch'],
+      ['a short password', 'ab1', 'ab1', 'Password must be at least 6 characters long.'],
+    ]) {
+      it(`refuses ${what}, and the reset stays good`, async () => {
+        const { reset_id, token } = await resetFor(app, SALES_EMAIL);
+        assert.deepEqual(await updateReset(app, reset_id, token, password, cpassword), { status: 'failure', msg });
+        assert.equal((await updateReset(app, reset_id, token, 'Fresh#2024')).status, 'success');
+      });
+    }
+  });
+});
+
+describe('api/app-change-password', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+  beforeEach(() => app.store.reset());
+
+  const change = (token: string, current: string, next: string, confirm = next) =>
+    reply(
+      app,
+      '/api/app-change-password',
+      [
+        ['current_password', current],
+        ['new_password', next],
+        ['confirm_password', confirm],
+      ],
+      token,
+    );
+
+  it('needs a signed-in user', async () => {
+    const res = await post(app, '/api/app-change-password', [['current_password', 'Sales@123']]);
+    assert.equal(res.statusCode, 401);
+  });
+
+  it('changes the password, keeps this session and ends the others', async () => {
+    const other = await signIn(app, ...DEMO.sales);
+    const token = await signIn(app, ...DEMO.sales);
+    assert.deepEqual(await change(token, 'Sales@123', 'Sales#456'), {
+      status: 'success',
+      msg: 'Password changed successfully.',
+    });
+    assert.equal((await call(app, 'GET', '/api/dashboard/for-sales', { token })).statusCode, 200);
+    assert.equal((await call(app, 'GET', '/api/dashboard/for-sales', { token: other })).statusCode, 401);
+    assert.equal(await signsIn(app, 'sales', 'Sales#456'), true);
+    assert.equal(await signsIn(app, ...DEMO.sales), false);
+  });
+
+  it('takes a new password equal to the current one', async () => {
+    const token = await signIn(app, ...DEMO.sales);
+    assert.equal((await change(token, 'Sales@123', 'Sales@123')).status, 'success');
+  });
+
+  for (const [what, current, next, confirm, msg] of [
+    ['an empty current password', '', 'Sales#456', 'Sales#456', 'Please enter Current Password'],
+    ['a wrong current password', 'sales@123', 'Sales#456', 'Sales#456', 'Current password is incorrect.'],
+    ['an empty new password', 'Sales@123', '', '', 'Please enter New Password'],
+    ['a mismatched confirmation', 'Sales@123', 'Sales#456', 'Sales#457', 'Password Mismatch'],
+    ['a short new password', 'Sales@123', 'S#4', 'S#4', 'Password must be at least 6 characters long.'],
+  ]) {
+    it(`refuses ${what} and keeps the password`, async () => {
+      const token = await signIn(app, ...DEMO.sales);
+      assert.deepEqual(await change(token, current, next, confirm), { status: 'failure', msg });
+      assert.equal(await signsIn(app, ...DEMO.sales), true);
+    });
+  }
+});
+
+describe('api/app/user/profile/ajax-edit/', () => {
+  let app: FastifyInstance;
+  let token: string;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+  beforeEach(async () => {
+    app.store.reset();
+    token = await signIn(app, ...DEMO.sales);
+  });
+
+  const edit = (id: string, fields: [string, string][], as = token) =>
+    reply(app, `/api/app/user/profile/ajax-edit/${id}`, fields, as);
+
+  it('saves the own full name and mobiles as sent, and sign-in gives them', async () => {
+    const res = await edit('2', [
+      ['fullname', ' Priya N. '],
+      ['mobile1', '0044 1234'],
+      ['mobile2', ''],
+    ]);
+    assert.deepEqual(res, { status: 'success', msg: 'Profile updated successfully.' });
+    const user = app.store.userById(2)!;
+    assert.deepEqual([user.fullname, user.mobile1, user.mobile2], [' Priya N. ', '0044 1234', '']);
+    const data = (
+      await post(app, '/api/login', [
+        ['username', 'sales'],
+        ['password', 'Sales@123'],
+        ['fcm_token', ''],
+      ])
+    ).json().data;
+    assert.deepEqual([data.fullname, data.mobile1, data.mobile2], [' Priya N. ', '0044 1234', '']);
+  });
+
+  for (const [what, id, fields, msg] of [
+    ['another user', '1', [['fullname', 'Someone']], 'You can only edit your own profile.'],
+    ['an id that is not a number', '2abc', [['fullname', 'Someone']], 'You can only edit your own profile.'],
+    ['an empty full name', '2', [['fullname', '']], 'Please enter your full name.'],
+    ['a full name of blanks', '2', [['fullname', '   ']], 'Please enter your full name.'],
+  ] as const) {
+    it(`refuses ${what} and changes nothing`, async () => {
+      const before = structuredClone(app.store.users);
+      assert.deepEqual(await edit(id, fields as unknown as [string, string][]), { status: 'failure', msg });
+      assert.deepEqual(app.store.users, before);
+    });
+  }
+
+  it('needs a signed-in user', async () => {
+    const res = await post(app, '/api/app/user/profile/ajax-edit/2', [['fullname', 'X']]);
+    assert.equal(res.statusCode, 401);
+    assert.equal(app.store.userById(2)!.fullname, 'Priya Nair');
+  });
+});

@@ -1,0 +1,137 @@
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { requireUser, signedIn } from '../auth';
+import { hashPassword, verifyPassword } from '../passwords';
+import type { PasswordReset, ResetCode, Store, UserRecord } from '../store';
+import { field, refusal, success, type Reply } from '../wire';
+
+/** How long a mailed code, and the reset it gives, stay good. */
+export const RESET_TTL_MS = 15 * 60 * 1000;
+export const MIN_PASSWORD_LENGTH = 6;
+
+function activeUserByEmail(store: Store, email: string): UserRecord | undefined {
+  const user = store.userByEmail(email);
+  return user && user.is_active === 1 ? user : undefined;
+}
+
+function isLive(entry: ResetCode | PasswordReset, at = Date.now()): boolean {
+  return !entry.used && entry.expires_at > at;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** A six-digit code that no live code has. */
+function freshCode(store: Store): string {
+  for (;;) {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    if (!store.resetCodes.some((c) => c.code === code && isLive(c))) return code;
+  }
+}
+
+/** Why a new password cannot be taken, or null when it can. */
+function newPasswordProblem(password: string, confirmation: string): Reply | null {
+  if (password === '') return refusal('Please enter New Password');
+  if (password !== confirmation) return refusal('Password Mismatch');
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    return refusal(`Password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
+  }
+  return null;
+}
+
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/api/send-reset-mail', async (request) => {
+    const store = app.store;
+    const email = field(request, 'email');
+    if (email.trim() === '') return refusal('Please enter your registered email address.');
+    const user = activeUserByEmail(store, email);
+    if (!user) return refusal('This email address is not registered with us.');
+
+    // Only the latest code of a user is good.
+    store.resetCodes = store.resetCodes.filter((c) => c.user_id !== user.id);
+    const code = freshCode(store);
+    store.resetCodes.push({ code, user_id: user.id, expires_at: Date.now() + RESET_TTL_MS, used: false });
+    store.sendMail({
+      to: user.email,
+      subject: 'Velkor App: your password reset code',
+      kind: 'reset-code',
+      body: `Hello ${user.fullname},\n\nYour validation code is ${code}. It is good for 15 minutes and can be used once.\n`,
+      code,
+    });
+    return success({}, 'A validation code has been sent to your email address.');
+  });
+
+  app.post('/api/validate-reset-code', async (request) => {
+    const store = app.store;
+    const typed = field(request, 'reset_code').trim();
+    if (typed === '') return refusal('Please enter your validation code.');
+    const entry = store.resetCodes.find((c) => c.code === typed && isLive(c));
+    const user = entry && store.userById(entry.user_id);
+    if (!entry || !user || user.is_active !== 1) return refusal('Invalid or expired validation code.');
+
+    entry.used = true;
+    store.passwordResets = store.passwordResets.filter((r) => r.user_id !== user.id);
+    const reset: PasswordReset = {
+      reset_id: store.passwordResets.reduce((max, r) => Math.max(max, r.reset_id), 0) + 1,
+      token: randomBytes(16).toString('hex'),
+      user_id: user.id,
+      expires_at: Date.now() + RESET_TTL_MS,
+      used: false,
+    };
+    store.passwordResets.push(reset);
+    return success(
+      { data: { reset_id: reset.reset_id, token: reset.token, username: user.username } },
+      'Validation code verified.',
+    );
+  });
+
+  app.post('/api/update-reset-password', async (request) => {
+    const store = app.store;
+    const resetId = field(request, 'reset_id');
+    const token = field(request, 'token');
+    const reset = store.passwordResets.find((r) => String(r.reset_id) === resetId && isLive(r));
+    const user = reset && store.userById(reset.user_id);
+    if (!reset || !user || !sameText(reset.token, token)) {
+      return refusal('Your password reset request is invalid or has expired. Please request a new code.');
+    }
+    const problem = newPasswordProblem(field(request, 'password'), field(request, 'cpassword'));
+    if (problem) return problem;
+
+    reset.used = true;
+    user.password_hash = hashPassword(field(request, 'password'));
+    store.endSessionsOf(user.id);
+    return success({}, 'Your password has been reset. Please login with your new password.');
+  });
+
+  app.post('/api/app-change-password', { preHandler: requireUser }, async (request) => {
+    const user = signedIn(request);
+    const current = field(request, 'current_password');
+    if (current === '') return refusal('Please enter Current Password');
+    if (!(await verifyPassword(current, user.password_hash))) return refusal('Current password is incorrect.');
+    const problem = newPasswordProblem(field(request, 'new_password'), field(request, 'confirm_password'));
+    if (problem) return problem;
+
+    user.password_hash = hashPassword(field(request, 'new_password'));
+    // Other devices sign in again; this one stays signed in.
+    app.store.endSessionsOf(user.id, String(request.headers['token']));
+    return success({}, 'Password changed successfully.');
+  });
+
+  app.post<{ Params: { id: string } }>(
+    '/api/app/user/profile/ajax-edit/:id',
+    { preHandler: requireUser },
+    async (request) => {
+      const user = signedIn(request);
+      if (request.params.id !== String(user.id)) return refusal('You can only edit your own profile.');
+      const fullname = field(request, 'fullname');
+      if (fullname.trim() === '') return refusal('Please enter your full name.');
+      user.fullname = fullname;
+      user.mobile1 = field(request, 'mobile1');
+      user.mobile2 = field(request, 'mobile2');
+      return success({}, 'Profile updated successfully.');
+    },
+  );
+}

@@ -1,0 +1,66 @@
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { NavService, PageRef } from '../navigation/nav.service';
+import type { ServerReply } from '../../providers/ajax/ajax';
+import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { presentAlert } from '../../providers/shared/overlays';
+import { asText, isRecord } from '../../providers/shared/json';
+
+/** Shown when a save is refused without a message of its own. */
+export const SAVE_FAILED_TEXT = 'Unable to save. Please try again.';
+
+/**
+ * One save of a form at a time. `run` shows "Please wait ....", sends the request and handles the reply:
+ * only `status` "success" counts as saved (an alert with the reply's `msg` and "OK"; closing it calls
+ * `done`); any other reply shows its `msg`, or SAVE_FAILED_TEXT, as a bottom toast and keeps the form.
+ * Taps while a request is in flight, or after a save went through, are ignored.
+ */
+export class FormSave {
+  /** A request is in flight, or the save went through and the form is being left. */
+  busy = false;
+
+  constructor(
+    private readonly commfun: CommomfunctionProvider,
+    private readonly alertCtrl: AlertController,
+  ) {}
+
+  run(request: () => Promise<ServerReply | null>, done: () => void): void {
+    if (this.busy) return;
+    this.busy = true;
+    this.commfun.showLoading('Please wait ....');
+    let sent: Promise<ServerReply | null>;
+    try {
+      sent = request();
+    } catch {
+      sent = Promise.reject();
+    }
+    sent.then(
+      (reply) => {
+        this.commfun.HideLoading();
+        if (isRecord(reply) && reply['status'] === 'success') {
+          this.saved(asText(reply['msg']), done);
+          return;
+        }
+        this.busy = false;
+        const msg = isRecord(reply) ? asText(reply['msg']) : '';
+        this.commfun.showToastbottom(msg.trim() !== '' ? msg : SAVE_FAILED_TEXT);
+      },
+      () => {
+        // The request service has shown its own alert where there is one; the form stays as typed.
+        this.commfun.HideLoading();
+        this.busy = false;
+      },
+    );
+  }
+
+  private saved(msg: string, done: () => void): void {
+    presentAlert(this.alertCtrl, { subHeader: msg, buttons: ['OK'] }).then((alert) => {
+      if (alert) alert.onDidDismiss().then(done);
+      else done();
+    });
+  }
+}
+
+/** Back to the list the form was opened from; a form that is alone on the stack makes the list the root. */
+export async function backToList(nav: NavService, list: PageRef): Promise<boolean> {
+  return (await nav.length()) > 1 ? nav.pop() : nav.setRoot(list);
+}

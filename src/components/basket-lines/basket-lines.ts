@@ -1,0 +1,66 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { addCircle, removeCircle, trash } from 'ionicons/icons';
+import type { BasketRow } from '../../providers/basket-store/basket-store';
+
+addIcons({ addCircle, removeCircle, trash });
+
+export interface RowEvent {
+  event: Event;
+  row: BasketRow;
+}
+
+/** The line cards of the older basket screens. */
+@Component({
+  selector: 'app-basket-lines',
+  templateUrl: './basket-lines.html',
+  styleUrl: './basket-lines.scss',
+  imports: [IonCard, IonItem, IonThumbnail, IonLabel, IonButton, IonIcon],
+})
+export class BasketLinesComponent {
+  @Input() rows: BasketRow[] = [];
+  /** The text before a line's total. */
+  @Input() totalLabel = 'Total: ₹ ';
+  /** Whether a tap anywhere on a card opens the product (else only its picture and title). */
+  @Input() wholeCard = false;
+  @Output() readonly open = new EventEmitter<unknown>();
+  @Output() readonly remove = new EventEmitter<BasketRow>();
+  @Output() readonly minus = new EventEmitter<RowEvent>();
+  @Output() readonly plus = new EventEmitter<RowEvent>();
+
+  lineTotal(row: BasketRow): number {
+    return (Number(row.price) || 0) * row.qty;
+  }
+
+  tapCard(row: BasketRow): void {
+    if (this.wholeCard) this.open.emit(row.prod_id);
+  }
+
+  tapPart(event: Event, row: BasketRow): void {
+    if (this.wholeCard) return;
+    event.stopPropagation();
+    this.open.emit(row.prod_id);
+  }
+
+  // The card's own controls act only on themselves.
+  onMinus(event: Event, row: BasketRow): void {
+    event.stopPropagation();
+    this.minus.emit({ event, row });
+  }
+
+  onPlus(event: Event, row: BasketRow): void {
+    event.stopPropagation();
+    this.plus.emit({ event, row });
+  }
+
+  onRemove(event: Event, row: BasketRow): void {
+    event.stopPropagation();
+    this.remove.emit(row);
+  }
+}

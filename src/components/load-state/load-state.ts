@@ -1,0 +1,34 @@
+import { Component, Input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { cart } from 'ionicons/icons';
+
+addIcons({ cart });
+
+/**
+ * The empty-state area of a screen that loads its data: a spinner while `display` is 0, and the cart
+ * icon with `text` while it is 2 (nothing when there is no text).
+ */
+@Component({
+  selector: 'app-load-state',
+  host: { style: 'display: block' },
+  imports: [IonIcon, IonSpinner],
+  template: `
+    @if (display === 0) {
+      <div class="qz-nodata-main"><ion-spinner name="bubbles"></ion-spinner></div>
+    } @else if (display === 2 && text !== null) {
+      <div class="qz-nodata-main" [class.empty-cart]="emptyCart">
+        <ion-icon name="cart" class="nodata-icon"></ion-icon>
+        <p>{{ text }}</p>
+      </div>
+    }
+  `,
+  styles: '.nodata-icon { font-size: 48px; }',
+})
+export class LoadStateComponent {
+  @Input({ required: true }) display!: number;
+  @Input() text: string | null = null;
+  /** Adds the lists' "empty-cart" style class. */
+  @Input() emptyCart = false;
+}

@@ -1,0 +1,314 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { addIcons } from 'ionicons';
+import { addCircle, close, closeCircle, removeCircle, trash } from 'ionicons/icons';
+import dayjs from 'dayjs';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { NavService } from '../../app/navigation/nav.service';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { BasketRecord, BasketStore, check_email, isQuotationId } from '../../providers/basket-store/basket-store';
+import { BasketScreen } from '../../providers/basket-store/basket-screen';
+import { BasketLinesComponent } from '../../components/basket-lines/basket-lines';
+import { BasketTotalsComponent } from '../../components/basket-lines/basket-totals';
+
+addIcons({ addCircle, close, closeCircle, removeCircle, trash });
+
+export interface EmailRow {
+  value: string;
+}
+
+/** Days a quotation can stay valid. */
+export const VALIDITY_DAYS: readonly number[] = Array.from({ length: 30 }, (_, i) => i + 1);
+const SAVE_DELAY_MS = 500;
+
+@Component({
+  selector: 'page-basket',
+  templateUrl: './basket.html',
+  styleUrl: './basket.scss',
+  imports: [
+    PageHeaderComponent,
+    FormsModule,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonModal,
+    IonDatetime,
+    BasketLinesComponent,
+    BasketTotalsComponent,
+  ],
+})
+export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
+  /** Whether lines are shown. */
+  display = false;
+  quat_id: number | string = 0;
+  anArray: EmailRow[] = [];
+  emails = '';
+  quotate_validity: number | string = 30;
+  estimated_delivery_date = '';
+  notes = '';
+  readonly validityDays = VALIDITY_DAYS;
+
+  private entry = 0;
+  private pendingSave?: { timer: ReturnType<typeof setTimeout>; run: () => void };
+
+  constructor(
+    nav: NavService,
+    ajax: AjaxProvider,
+    commfun: CommomfunctionProvider,
+    basket: BasketStore,
+    alertCtrl: AlertController,
+  ) {
+    super(nav, ajax, commfun, basket, alertCtrl);
+  }
+
+  ngOnInit(): void {
+    this.basket.readRecord().then((record) => (this.quat_id = record.id));
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    return this.enter();
+  }
+
+  ngOnDestroy(): void {
+    this.flushSave();
+  }
+
+  readonly sameValue = (a: unknown, b: unknown): boolean => String(a) === String(b);
+
+  get hasQuotation(): boolean {
+    return isQuotationId(this.quat_id);
+  }
+
+  get shownDate(): string {
+    return this.estimated_delivery_date ? dayjs(this.estimated_delivery_date).format('DD/MM/YYYY') : '';
+  }
+
+  /** Rebuilds the screen from the store; a later entry supersedes one still reading. */
+  async enter(): Promise<void> {
+    const entry = ++this.entry;
+    const record = await this.basket.readRecord();
+    if (entry !== this.entry) return;
+    this.takeRecord(record);
+    this.list = [];
+    this.display = false;
+    const { rows, count } = await this.basket.walk();
+    if (entry !== this.entry) return;
+    if (count !== undefined) this.cartItem = count;
+    this.list = rows;
+    this.display = rows.length > 0;
+    this.totalAmount();
+  }
+
+  private takeRecord(record: BasketRecord): void {
+    this.quat_id = record.id;
+    this.couponPercent = record.coupon_amount;
+    this.couponkey = record.coupon_code;
+    this.CouponId = record.coupon_id;
+    this.estimated_delivery_date = record.estdate;
+    this.quotate_validity = record.validity;
+    this.notes = record.notes;
+    this.emails = record.emails;
+    this.anArray = record.emails === '' ? [{ value: '' }] : record.emails.split(',').map((value) => ({ value }));
+  }
+
+  private record(): BasketRecord {
+    return {
+      id: this.quat_id,
+      coupon_amount: this.couponPercent,
+      coupon_code: this.couponkey,
+      coupon_id: this.CouponId,
+      estdate: this.estimated_delivery_date,
+      validity: this.quotate_validity,
+      notes: this.notes,
+      emails: this.emails,
+    };
+  }
+
+  private save(): Promise<void> {
+    return this.basket.saveRecord(this.record());
+  }
+
+  private joinEmails(): void {
+    this.emails = this.anArray.map((row) => row.value ?? '').join(',');
+  }
+
+  private later(run: () => void): void {
+    this.flushSave(false);
+    this.pendingSave = {
+      timer: setTimeout(() => {
+        this.pendingSave = undefined;
+        run();
+      }, SAVE_DELAY_MS),
+      run,
+    };
+  }
+
+  /** A delayed save runs at once (or is dropped) instead of waiting. */
+  private flushSave(run = true): void {
+    const pending = this.pendingSave;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pendingSave = undefined;
+    if (run) pending.run();
+  }
+
+  protected showEmpty(): void {
+    this.display = false;
+  }
+
+  // ---- e-mail rows ----
+
+  Add(): void {
+    const last = this.anArray.at(-1);
+    if (last && !(last.value && check_email(last.value))) {
+      this.commfun.showToastbottom('Please enter valid email.');
+      return;
+    }
+    this.anArray.push({ value: '' });
+    if (!last) return;
+    this.joinEmails();
+    this.save();
+  }
+
+  changeremove(_event: unknown, index: number): void {
+    this.anArray.splice(index, 1);
+    this.joinEmails();
+    this.save();
+  }
+
+  onKeydownEmail(_event: unknown, _index: number): void {
+    this.joinEmails();
+    this.save();
+  }
+
+  onKeydown(_event: unknown): void {
+    this.save();
+  }
+
+  quotateValidity(): void {
+    this.joinEmails();
+    this.later(() => this.save());
+  }
+
+  estimatedate(): void {
+    this.joinEmails();
+    this.later(() => {
+      if (this.estimated_delivery_date === '') this.commfun.showToastbottom('Please select the date option.');
+      else this.save();
+    });
+  }
+
+  pickDate(value: unknown): void {
+    this.estimatedate();
+    const day = typeof value === 'string' && value !== '' ? dayjs(value) : undefined;
+    this.estimated_delivery_date = day?.isValid() ? day.format('YYYY-MM-DD') : '';
+  }
+
+  // ---- coupon ----
+
+  async applycoupon(): Promise<void> {
+    this.joinEmails();
+    const reply = await this.checkCoupon();
+    if (!reply) return;
+    if (reply.status === 'success' && this.takeCoupon(reply)) {
+      this.save();
+      return;
+    }
+    this.couponPercent = 0;
+    this.CouponId = '';
+    this.totalAmount();
+    this.basket.saveRecord({ ...this.record(), coupon_amount: 0, coupon_code: '', coupon_id: '' });
+    this.showMessage(reply.msg);
+  }
+
+  // ---- emptying ----
+
+  quatClear(): void {
+    this.confirm('Quotation Id Clear', 'Are you sure you want to claer Quotation Id along from item?', async () => {
+      this.quat_id = 0;
+      this.list = [];
+      this.display = false;
+      await this.basket.wipe(0);
+      this.totalAmount();
+    });
+  }
+
+  deleteAll(): void {
+    this.confirm('DELETE All', 'Are you sure you want to delete all item?', async () => {
+      this.display = false;
+      this.list = [];
+      this.totalAmount();
+      if (!(await this.basket.isStoreEmpty())) await this.basket.wipe(this.quat_id);
+    });
+  }
+
+  // ---- leaving ----
+
+  makeShopping(): void {
+    this.joinEmails();
+    this.nav.setRoot('CategorytwoPage');
+  }
+
+  async makeQuotation(): Promise<void> {
+    this.joinEmails();
+    const filled = this.anArray.map((row) => row.value ?? '').filter((value) => value !== '');
+    if (filled.some((value) => !check_email(value))) {
+      this.commfun.showToastbottom('Please enter valid email.');
+      return;
+    }
+    const products = await this.productsText();
+    if (products === undefined) return;
+    const reply = await this.lineUp({
+      quotate_validity: this.quotate_validity,
+      products,
+      coupon_id: this.CouponId,
+      action_for: 1,
+      estimated_delivery_date: this.estimated_delivery_date,
+      notes: this.notes,
+      quotate_additional_emails: filled.join(','),
+    });
+    if (reply) this.nav.push('CustomerinfoPage', { action: '1', order_id: reply['order_id'] });
+  }
+
+  async confirmOrderPlace(): Promise<void> {
+    if (this.estimated_delivery_date === '') {
+      this.commfun.showToastbottom('Choose Estimated Delivery Date.');
+      return;
+    }
+    const products = await this.productsText();
+    if (products === undefined) return;
+    const reply = await this.lineUp({
+      quotate_id: this.quat_id,
+      quotate_validity: this.quotate_validity,
+      products,
+      coupon_id: this.CouponId,
+      action_for: 2,
+      estimated_delivery_date: this.estimated_delivery_date,
+      notes: this.notes,
+    });
+    if (reply) this.nav.push('CustomerinfoPage', { action: '2', order_id: reply['order_id'] });
+  }
+}

@@ -1,0 +1,94 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavService } from '../../app/navigation/nav.service';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { StandardProvider } from '../../providers/standard/standard';
+import { CartDataProvider } from '../../providers/cart-data/cart-data';
+import { Events } from '../../providers/events/events';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { LoadStateComponent } from '../../components/load-state/load-state';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
+import { CartCount } from '../../components/cart-button/cart-count';
+import { logger } from '../../app/logger';
+
+/** A row of "api/category/ajax-list". */
+export interface CategoryRow {
+  id?: unknown;
+  category?: unknown;
+  image?: unknown;
+  thumb_img?: unknown;
+  default_img?: unknown;
+}
+
+/** The small picture when the category has an `image`, else the default one. */
+export function tilePicture(c: CategoryRow): string {
+  const hasImage = c.image !== undefined && c.image !== null && c.image !== '';
+  const url = hasImage ? c.thumb_img : c.default_img;
+  return url === undefined || url === null ? '' : String(url);
+}
+
+@Component({
+  selector: 'page-categorytwo',
+  templateUrl: './categorytwo.html',
+  styleUrl: './categorytwo.scss',
+  imports: [IonContent, PageHeaderComponent, CartButtonComponent, LoadStateComponent],
+})
+export class CategorytwoPage implements OnInit, OnDestroy {
+  /** 0 loading, 1 tiles shown, 2 no categories. */
+  display: 0 | 1 | 2 = 0;
+  CaegoryList: CategoryRow[] = [];
+  cartTotal = 0;
+  readonly tilePicture = tilePicture;
+  private readonly cartCount: CartCount;
+
+  constructor(
+    private readonly nav: NavService,
+    menuCtrl: MenuController,
+    private readonly ajax: AjaxProvider,
+    private readonly standard: StandardProvider,
+    cartData: CartDataProvider,
+    events: Events,
+  ) {
+    menuCtrl.enable(true);
+    this.cartCount = new CartCount(cartData, events, (n) => (this.cartTotal = n));
+  }
+
+  ngOnInit(): void {
+    this.getCategory();
+  }
+
+  ionViewWillEnter(): void {
+    this.cartCount.read();
+  }
+
+  ngOnDestroy(): void {
+    this.cartCount.stop();
+  }
+
+  getCategory(): void {
+    this.ajax.ajaxcall('', this.standard.base_url, 'api/category/ajax-list', this.standard.getAccessToken()).then(
+      (reply) => {
+        if (reply?.status !== 'success') {
+          this.display = 2;
+          return;
+        }
+        const list = Array.isArray(reply['data']) ? (reply['data'] as unknown[]) : [];
+        this.CaegoryList = list.filter((c): c is CategoryRow => typeof c === 'object' && c !== null);
+        this.display = this.CaegoryList.length > 0 ? 1 : 2;
+      },
+      (err) => {
+        logger.warn('Categories failed', err);
+        this.display = 2;
+      },
+    );
+  }
+
+  Productpage(c: CategoryRow): void {
+    this.nav.push('ProductlistPage', { category_id: c.id });
+  }
+
+  cartPage(): void {
+    this.nav.push('CartPage');
+  }
+}

@@ -1,0 +1,38 @@
+import { Component, Input } from '@angular/core';
+import { asText } from '../../providers/shared/json';
+import { newPasswordProblem, RESET_SCREEN_IMPORTS, ResetScreen, sendResetStep } from '../forgotpassword/password-steps';
+
+@Component({
+  selector: 'page-changepassword',
+  templateUrl: './changepassword.html',
+  styleUrl: './changepassword.scss',
+  imports: RESET_SCREEN_IMPORTS,
+})
+export class ChangepasswordPage extends ResetScreen {
+  @Input() reset_id: unknown;
+  @Input() token: unknown;
+  @Input() username: unknown;
+  newpass = '';
+  confirmpass = '';
+
+  get welcomeName(): string {
+    return asText(this.username);
+  }
+
+  changepass(newpass: string, confirmpass: string): void {
+    const problem = newPasswordProblem(newpass, confirmpass);
+    if (problem) {
+      this.commfun.showToastbottom(problem);
+      return;
+    }
+    if (asText(this.reset_id) === '' || asText(this.token) === '') {
+      this.commfun.showToastbottom('Please request a new validation code.');
+      return;
+    }
+    const body = { reset_id: this.reset_id, token: this.token, password: newpass, cpassword: confirmpass };
+    sendResetStep(this, 'api/update-reset-password', body, () => {
+      this.commfun.HideLoading();
+      this.nav.setRoot('LoginPage');
+    });
+  }
+}

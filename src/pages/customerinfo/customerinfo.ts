@@ -1,0 +1,295 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward, close, mail, person, phonePortrait } from 'ionicons/icons';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { ADDRESS_INPUTS } from '../../components/address-form/address-form';
+import { NavService } from '../../app/navigation/nav.service';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { StandardProvider } from '../../providers/standard/standard';
+import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
+import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
+import { WAIT_TEXT, postStep } from '../../providers/basket-store/basket-screen';
+import { presentAlert } from '../../providers/shared/overlays';
+import { asText, isRecord } from '../../providers/shared/json';
+
+addIcons({ arrowForward, close, mail, person, phonePortrait });
+
+/** The customer and billing form, in the order it is posted. */
+export interface CustomerinfoForm {
+  order_id: unknown;
+  ship_to_diff: 1 | 2;
+  contact_name: unknown;
+  company_name: unknown;
+  mobile: unknown;
+  email: unknown;
+  phone: unknown;
+  street1: unknown;
+  street2: unknown;
+  city: unknown;
+  state: unknown;
+  country: unknown;
+  pincode: unknown;
+  action_for: unknown;
+  customer_id: unknown;
+  quotate_id?: unknown;
+}
+
+type AddressKey = 'contact_name' | 'company_name' | 'email' | 'mobile' | 'city' | 'country' | 'phone';
+type AddressKeys = AddressKey | 'pincode' | 'state' | 'street1' | 'street2';
+
+/** The required fields, tested in this order. */
+export const CUSTOMER_REQUIRED: readonly [AddressKey, string][] = [
+  ['contact_name', 'Please enter Contact Name'],
+  ['company_name', 'Please enter Company Name'],
+  ['email', 'Please enter email address'],
+  ['mobile', 'Please enter Mobile Number'],
+  ['phone', 'Please enter Phone Number'],
+  ['city', 'Please enter City'],
+  ['country', 'Please choose your country'],
+];
+
+/** The fields a loaded billing address or a cleared form fills. */
+const BILLING_FIELDS = ADDRESS_INPUTS as readonly AddressKeys[];
+
+export interface CustomerRow {
+  key: AddressKeys;
+  label: string;
+  required: boolean;
+  type: 'text' | 'email' | 'tel';
+  icon: string;
+}
+
+/** The form's rows, top to bottom (the country choice follows them). */
+export const CUSTOMER_ROWS: readonly CustomerRow[] = [
+  { key: 'contact_name', label: 'Customer Name', required: true, type: 'text', icon: 'person' },
+  { key: 'company_name', label: 'Company Name', required: true, type: 'text', icon: 'person' },
+  { key: 'email', label: 'Email', required: true, type: 'email', icon: 'person' },
+  { key: 'mobile', label: 'Mobile Number', required: true, type: 'tel', icon: 'phone-portrait' },
+  { key: 'phone', label: 'Work Phone', required: true, type: 'tel', icon: 'phone-portrait' },
+  { key: 'street1', label: 'Street1', required: true, type: 'text', icon: 'person' },
+  { key: 'street2', label: 'Street2', required: false, type: 'text', icon: 'mail' },
+  { key: 'city', label: 'City', required: true, type: 'text', icon: 'phone-portrait' },
+  { key: 'pincode', label: 'Pincode', required: true, type: 'tel', icon: 'phone-portrait' },
+  { key: 'state', label: 'State', required: true, type: 'text', icon: 'person' },
+];
+
+/** Form field ← field of a customer record. */
+const CUSTOMER_FIELDS: readonly [AddressKeys, string][] = [
+  ['contact_name', 'contact_name'],
+  ['company_name', 'company_name'],
+  ['email', 'contact_email'],
+  ['mobile', 'contact_mobile'],
+  ['city', 'off_city'],
+  ['country', 'off_country'],
+  ['phone', 'off_phone'],
+  ['pincode', 'off_pincode'],
+  ['state', 'off_state'],
+  ['street1', 'off_street1'],
+  ['street2', 'off_street2'],
+];
+
+@Component({
+  selector: 'page-customerinfo',
+  templateUrl: './customerinfo.html',
+  styleUrl: './customerinfo.scss',
+  imports: [
+    PageHeaderComponent,
+    FormsModule,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+  ],
+})
+export class CustomerinfoPage implements OnInit {
+  /** "1" quotation, "2" order. */
+  @Input() action: unknown;
+  /** The record that the first step created. */
+  @Input() order_id: unknown;
+
+  data: CustomerinfoForm;
+  quat_id: number | string = 0;
+  statusaddress = true;
+  showOnQuotate = false;
+  showShippingAddress = true;
+  buttonname = 'Confirm Order';
+  readonly country_list: CountryOption[];
+  readonly rows = CUSTOMER_ROWS;
+  readonly sameValue = (a: unknown, b: unknown): boolean => String(a) === String(b);
+
+  private readonly baseUrl: string;
+
+  constructor(
+    private readonly nav: NavService,
+    private readonly ajax: AjaxProvider,
+    private readonly standard: StandardProvider,
+    private readonly commfun: CommomfunctionProvider,
+    private readonly basket: BasketStore,
+    private readonly modalCtrl: ModalController,
+    private readonly alertCtrl: AlertController,
+  ) {
+    this.baseUrl = commfun.baseurl();
+    this.country_list = commfun.countries;
+    this.data = {
+      order_id: null,
+      ship_to_diff: 1,
+      contact_name: '',
+      company_name: '',
+      mobile: '',
+      email: '',
+      phone: '',
+      street1: '',
+      street2: '',
+      city: '',
+      state: '',
+      country: commfun.default_country,
+      pincode: '',
+      action_for: '',
+      customer_id: '',
+    };
+  }
+
+  get isQuotation(): boolean {
+    return String(this.action) === '1';
+  }
+
+  ngOnInit(): void {
+    this.showOnQuotate = this.isQuotation;
+    this.showShippingAddress = !this.isQuotation;
+    this.buttonname = this.isQuotation ? 'Make Quotation' : 'Confirm Order';
+    this.basket.readRecord().then((record) => {
+      this.quat_id = record.id;
+      if (String(this.action) === '2' && isQuotationId(this.quat_id)) this.orderHistory();
+    });
+  }
+
+  /** The quotation's billing address fills the form. */
+  orderHistory(): Promise<void> {
+    this.commfun.showLoading(WAIT_TEXT);
+    const path = 'api/order/get-details/' + encodeURIComponent(String(this.quat_id));
+    return this.ajax.getmethod(this.baseUrl, path, this.standard.getAccessToken()).then(
+      (reply) => {
+        this.commfun.HideLoading();
+        const billing = isRecord(reply?.['data']) ? reply['data']['billing_address'] : undefined;
+        if (reply?.status !== 'success' || !isRecord(billing)) return;
+        for (const key of BILLING_FIELDS) this.data[key] = billing[key];
+      },
+      () => this.commfun.HideLoading(),
+    );
+  }
+
+  async chooseCustomer(): Promise<void> {
+    const component = await this.nav.resolve('CustomerchoosePage');
+    if (!component) return;
+    const modal = await this.modalCtrl.create({ component, componentProps: { order_id: this.order_id } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (isRecord(data) && asText(data['cust_id']) !== '') await this.GetCustomerDetails(data['cust_id']);
+  }
+
+  GetCustomerDetails(custId: unknown): Promise<void> {
+    this.commfun.showLoadingWithoutTimeLimit(WAIT_TEXT);
+    const path = 'api/customers-detail/' + encodeURIComponent(String(custId));
+    return this.ajax.ajaxcall({}, this.baseUrl, path, this.standard.getAccessToken()).then(
+      (reply) => {
+        this.commfun.HideLoading();
+        const inner = isRecord(reply?.['data']) ? reply['data']['data'] : undefined;
+        if (reply?.status !== 'success' || !isRecord(inner)) return;
+        for (const [key, from] of CUSTOMER_FIELDS) this.data[key] = inner[from];
+        this.data.customer_id = custId;
+      },
+      () => this.commfun.HideLoading(),
+    );
+  }
+
+  clearCustomerForm(): void {
+    this.commfun.showLoadingWithoutTimeLimit('Please wait...');
+    for (const key of BILLING_FIELDS) this.data[key] = '';
+    this.data.country = this.commfun.default_country;
+    this.data.customer_id = '';
+    this.commfun.HideLoading();
+  }
+
+  statusAddress(value: boolean): void {
+    this.statusaddress = value;
+  }
+
+  statuschange(): void {
+    this.statusaddress = !this.statusaddress;
+  }
+
+  /** The first required field that is missing, or undefined. */
+  missingField(): string | undefined {
+    for (const [key, message] of CUSTOMER_REQUIRED) {
+      const value = this.data[key];
+      if (!this.standard.hasInputValue(value)) return message;
+      if (key === 'country' && String(value).trim() === '0') return message;
+    }
+    return undefined;
+  }
+
+  async UpdateCustomer(): Promise<void> {
+    this.data.ship_to_diff = this.statusaddress ? 1 : 2;
+    const missing = this.missingField();
+    if (missing) {
+      this.commfun.showToastbottom(missing);
+      return;
+    }
+    this.data.order_id = this.order_id;
+    delete this.data.quotate_id;
+    if (isQuotationId(this.quat_id)) this.data.quotate_id = this.quat_id;
+    this.data.action_for = this.action;
+    const reply = await postStep(
+      this.ajax,
+      this.commfun,
+      { ...this.data },
+      'api/order/update-customer',
+      this.standard.getAccessToken(),
+    );
+    if (!reply) return;
+    const orderId = asText(reply['order_id']) !== '' ? reply['order_id'] : this.order_id;
+    if (!this.statusaddress) {
+      this.nav.push('ShippingPage', {
+        order_id: this.order_id,
+        quat_id: isQuotationId(this.quat_id) ? this.quat_id : '',
+        action: this.action,
+      });
+      return;
+    }
+    const next = isQuotationId(this.quat_id) ? 'CustorderdetailPage' : 'QuotationdetailPage';
+    await this.deletagain();
+    presentAlert(this.alertCtrl, {
+      subHeader: asText(reply.msg),
+      backdropDismiss: false,
+      buttons: [{ text: 'OK', handler: () => void this.nav.setRoot(next, { order_id: orderId }) }],
+    });
+  }
+
+  /** Empties the basket; the live cart and the other records stay. */
+  deletagain(): Promise<void> {
+    return this.basket.wipe(0);
+  }
+}

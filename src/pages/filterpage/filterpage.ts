@@ -1,0 +1,59 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonButton } from '@ionic/angular/ion-button';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { NavService } from '../../app/navigation/nav.service';
+import { asText, isRecord } from '../../providers/shared/json';
+
+export interface FilterOption {
+  index?: unknown;
+  text?: unknown;
+}
+
+/** What the popover hands back to its opener. */
+export interface FilterResult {
+  segment: unknown;
+  sort_default: unknown;
+}
+
+/** A radio list of options and "APPLY", which hands the chosen option's value back with `segment`. */
+@Component({
+  selector: 'page-filterpage',
+  templateUrl: './filterpage.html',
+  styleUrl: './filterpage.scss',
+  imports: [FormsModule, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonButton],
+})
+export class FilterpagePage implements OnInit {
+  @Input() data: unknown;
+  @Input() orderby: unknown;
+  @Input() segment: unknown;
+  listfield: FilterOption[] = [];
+  seletedfilter: unknown;
+  readonly asText = asText;
+
+  constructor(
+    private readonly nav: NavService,
+    private readonly popoverCtrl: PopoverController,
+  ) {}
+
+  ngOnInit(): void {
+    this.listfield = Array.isArray(this.data) ? this.data.filter(isRecord) : [];
+    this.seletedfilter = this.orderby;
+  }
+
+  result(): FilterResult {
+    return { segment: this.segment, sort_default: this.seletedfilter };
+  }
+
+  /** Closes the popover with the result; opened as a screen, goes back (or home when alone). */
+  async dismiss(): Promise<void> {
+    const popover = await this.popoverCtrl.getTop();
+    if (popover) await popover.dismiss(this.result());
+    else await this.nav.backOrHome();
+  }
+}

@@ -1,0 +1,114 @@
+import { Component, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CartButtonComponent } from '../../components/cart-button/cart-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { NavService } from '../../app/navigation/nav.service';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { BasketStore, ProductForBasket } from '../../providers/basket-store/basket-store';
+import { openProductDetail } from '../../providers/basket-store/basket-screen';
+import { presentToast } from '../../providers/shared/overlays';
+import { isRecord } from '../../providers/shared/json';
+
+export interface SeparateProductRow extends ProductForBasket {
+  discount_price?: unknown;
+}
+
+@Component({
+  selector: 'page-productlistseparate',
+  templateUrl: './productlistseparate.html',
+  styleUrl: './productlistseparate.scss',
+  imports: [
+    PageHeaderComponent,
+    IonButton,
+    CartButtonComponent,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    IonCard,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+  ],
+})
+export class ProductlistseparatePage implements OnInit {
+  ProductList: SeparateProductRow[] = [];
+  /** 0 loading, 1 rows, 2 none. */
+  display = 0;
+  badge = false;
+  cartItem = 0;
+
+  private readonly baseUrl: string;
+  private readonly token: string | undefined;
+
+  constructor(
+    private readonly nav: NavService,
+    private readonly ajax: AjaxProvider,
+    private readonly commfun: CommomfunctionProvider,
+    private readonly basket: BasketStore,
+    private readonly toastCtrl: ToastController,
+  ) {
+    this.baseUrl = commfun.baseurl();
+    this.token = commfun.Accesstoken();
+  }
+
+  ngOnInit(): void {
+    this.getProducts();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.cartItem = 0;
+    const badge = await this.basket.badge();
+    this.badge = badge.show;
+    this.cartItem = badge.count;
+  }
+
+  getProducts(): Promise<void> {
+    return this.ajax.ajaxcall({}, this.baseUrl, 'api/products/ajax-list', this.token).then(
+      (reply) => {
+        if (reply?.status !== 'success') {
+          this.display = 2;
+          return;
+        }
+        const data = reply['data'];
+        this.ProductList = Array.isArray(data) ? data.filter(isRecord) : [];
+        this.display = this.ProductList.length > 0 ? 1 : 2;
+      },
+      () => {
+        this.display = 2;
+      },
+    );
+  }
+
+  productDetail(id: unknown): void {
+    openProductDetail(this.nav, id);
+  }
+
+  cartPage(): void {
+    this.nav.push('BasketPage');
+  }
+
+  async addCart(row: SeparateProductRow, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const { outcome, count } = await this.basket.addLine(row);
+    if (outcome === 'exists') {
+      this.toast('Item Already Added!');
+      return;
+    }
+    this.cartItem = count;
+    this.badge = true;
+    if (outcome === 'added') this.toast('Item Added Succesfully.');
+  }
+
+  private toast(message: string): void {
+    presentToast(this.toastCtrl, { message, duration: 2000, position: 'middle', cssClass: 'toastCss' });
+  }
+}

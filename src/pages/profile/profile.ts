@@ -1,0 +1,102 @@
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { callOutline, checkmark, mailOutline, menu, personOutline } from 'ionicons/icons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { SessionUser, StandardProvider } from '../../providers/standard/standard';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { asText } from '../../providers/shared/json';
+import { WAIT_TEXT } from '../forgotpassword/password-steps';
+
+addIcons({ callOutline, checkmark, mailOutline, menu, personOutline });
+
+export interface ProfileForm {
+  username: string;
+  userrole: string;
+  email: string;
+  fullname: string;
+  mobile1: string;
+  mobile2: string;
+}
+
+@Component({
+  selector: 'page-profile',
+  templateUrl: './profile.html',
+  styleUrl: './profile.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+  ],
+})
+export class ProfilePage implements OnInit {
+  /** The signed-in user when the screen was created. */
+  readonly userdeatils: SessionUser;
+  form: ProfileForm = { username: '', userrole: '', email: '', fullname: '', mobile1: '', mobile2: '' };
+
+  constructor(
+    private readonly ajax: AjaxProvider,
+    private readonly standard: StandardProvider,
+    private readonly commfun: CommomfunctionProvider,
+  ) {
+    this.userdeatils = this.standard.session_user ?? {};
+  }
+
+  ngOnInit(): void {
+    const user = this.userdeatils;
+    this.form = {
+      username: asText(user.username),
+      userrole: asText(user.role_name),
+      email: asText(user.email),
+      fullname: asText(user.fullname),
+      mobile1: asText(user.mobile1),
+      mobile2: asText(user.mobile2),
+    };
+  }
+
+  Update(form: ProfileForm): void {
+    if (form.fullname === '') {
+      this.commfun.showToast('Please enter your FirstName');
+      return;
+    }
+    const body = { fullname: form.fullname, mobile1: form.mobile1, mobile2: form.mobile2 };
+    const path = 'api/app/user/profile/ajax-edit/' + encodeURIComponent(asText(this.userdeatils.id));
+    this.commfun.showLoading(WAIT_TEXT);
+    this.ajax.ajaxcall(body, this.standard.base_url, path, this.standard.getAccessToken()).then(
+      (reply) => {
+        this.commfun.HideLoading();
+        const msg = asText(reply?.msg);
+        if (msg !== '') this.commfun.showToast(msg);
+        if (reply?.status === 'success') this.keepSaved(body);
+      },
+      () => undefined,
+    );
+  }
+
+  /** The signed-in user, in memory and on the phone, takes the values the server has saved. */
+  private keepSaved(saved: Pick<ProfileForm, 'fullname' | 'mobile1' | 'mobile2'>): void {
+    const user: SessionUser = { ...this.standard.session_user, ...saved };
+    // A failed write must not sign the user out: the record in memory stays the saved one.
+    this.standard.addSessionUser(user).catch(() => (this.standard.session_user = user));
+  }
+}

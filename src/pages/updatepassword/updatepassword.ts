@@ -1,0 +1,90 @@
+import { Component, OnDestroy } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { checkmark, menu } from 'ionicons/icons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavService } from '../../app/navigation/nav.service';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { StandardProvider } from '../../providers/standard/standard';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { asText } from '../../providers/shared/json';
+import { newPasswordProblem, WAIT_TEXT } from '../forgotpassword/password-steps';
+import { HomePage } from '../home/home';
+
+addIcons({ checkmark, menu });
+
+/** Pause between the server's confirmation and the home screen. */
+export const HOME_DELAY_MS = 600;
+
+@Component({
+  selector: 'page-updatepassword',
+  templateUrl: './updatepassword.html',
+  styleUrl: './updatepassword.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+  ],
+})
+export class UpdatepasswordPage implements OnDestroy {
+  oldpass = '';
+  newpass = '';
+  confirmpass = '';
+  private homeTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly nav: NavService,
+    private readonly ajax: AjaxProvider,
+    private readonly standard: StandardProvider,
+    private readonly commfun: CommomfunctionProvider,
+  ) {}
+
+  ngOnDestroy(): void {
+    // Another screen was chosen meanwhile: it stays.
+    clearTimeout(this.homeTimer);
+  }
+
+  changepass(oldpass: string, newpass: string, confirmpass: string): void {
+    const problem = oldpass === '' ? 'Please enter Current Password' : newPasswordProblem(newpass, confirmpass);
+    if (problem) {
+      this.commfun.showToastbottom(problem);
+      return;
+    }
+    const body = { current_password: oldpass, new_password: newpass, confirm_password: confirmpass };
+    this.commfun.showLoading(WAIT_TEXT);
+    this.ajax.ajaxcall(body, this.standard.base_url, 'api/app-change-password', this.standard.getAccessToken()).then(
+      (reply) => {
+        this.commfun.HideLoading();
+        if (reply?.status === 'success') {
+          this.oldpass = '';
+          this.newpass = '';
+          this.confirmpass = '';
+          this.commfun.showToastbottom(asText(reply.msg));
+          this.homeTimer = setTimeout(() => this.nav.setRoot(HomePage), HOME_DELAY_MS);
+        } else {
+          this.commfun.showToastbottom(asText(reply?.msg));
+        }
+      },
+      () => undefined,
+    );
+  }
+}

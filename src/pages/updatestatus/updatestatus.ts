@@ -1,0 +1,180 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavService } from '../../app/navigation/nav.service';
+import { StatusRequests } from '../../app/records/order-status';
+import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
+import { StandardProvider } from '../../providers/standard/standard';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { asText, isRecord } from '../../providers/shared/json';
+
+addIcons({ arrowBack });
+
+export interface WorkshopUser {
+  id?: unknown;
+  text?: unknown;
+}
+
+const DAY = /^(\d{4}-\d{2}-\d{2})/;
+
+/** A picked date, or date and time, read as the wall-clock text it is (a zone part is ignored). */
+function wallClock(value: string): dayjs.Dayjs {
+  return dayjs(value.replace(/(Z|[+-]\d{2}:?\d{2})$/, ''));
+}
+
+/** The delivery date as "YYYY-MM-DD", from the picker's text: never shifted by a zone. */
+export function deliveryDay(value: unknown): string {
+  const text = asText(value);
+  const day = DAY.exec(text)?.[1] ?? text;
+  const d = dayjs(day);
+  return d.isValid() ? d.format('YYYY-MM-DD') : '';
+}
+
+/** The start as the server takes it: the first "Z" removed, then the first "T" made a blank. */
+export function startText(value: unknown): string {
+  return asText(value).replace('Z', '').replace('T', ' ');
+}
+
+/** Gives a work order its work incharge, start and estimated delivery date. */
+@Component({
+  selector: 'page-updatestatus',
+  templateUrl: './updatestatus.html',
+  styleUrl: './updatestatus.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+  ],
+})
+export class UpdatestatusPage implements OnInit {
+  @Input() order_id: unknown;
+  userId = '';
+  delivery_date = '';
+  start_date = '';
+  user_role?: WorkshopUser[];
+  Userdata: ServerReply | null | undefined;
+  Getdata: ServerReply | null | undefined;
+  readonly Baseurl: string;
+  /** The picker open now. */
+  picker: 'delivery' | 'start' | null = null;
+  /** Set while the update request is in flight: presses are ignored then. */
+  busy = false;
+  readonly asText = asText;
+  private readonly requests: StatusRequests;
+
+  constructor(
+    private readonly nav: NavService,
+    alertCtrl: AlertController,
+    private readonly ajax: AjaxProvider,
+    private readonly standard: StandardProvider,
+    private readonly commfun: CommomfunctionProvider,
+  ) {
+    this.Baseurl = standard.base_url;
+    this.requests = new StatusRequests(nav, alertCtrl, ajax, standard, commfun);
+  }
+
+  ngOnInit(): void {
+    this.getworkshopers();
+  }
+
+  getworkshopers(): void {
+    this.ajax.getmethod(this.Baseurl, 'api/users/get-workshopers', this.standard.getAccessToken()).then(
+      (reply) => {
+        this.Userdata = reply;
+        if (isRecord(reply) && reply.status === 'success') {
+          this.user_role = Array.isArray(reply['users']) ? reply['users'].filter(isRecord) : [];
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  get deliveryText(): string {
+    return this.delivery_date ? wallClock(this.delivery_date).format('DD/MM/YYYY') : '';
+  }
+
+  get startText(): string {
+    return this.start_date ? wallClock(this.start_date).format('DD/MM/YYYY hh:mm A') : '';
+  }
+
+  picked(which: 'delivery' | 'start', value: unknown): void {
+    const text = Array.isArray(value) ? asText(value[0]) : asText(value);
+    if (which === 'delivery') this.delivery_date = text;
+    else this.start_date = text;
+  }
+
+  updatePage(start: unknown): void {
+    if (this.busy) return;
+    if (!this.standard.hasInputValue(start)) {
+      this.commfun.showToastbottom('Please choose Started Date');
+      return;
+    }
+    if (!this.standard.hasInputValue(this.userId)) {
+      this.commfun.showToastbottom('Please choose User');
+      return;
+    }
+    if (!this.standard.hasInputValue(this.delivery_date)) {
+      this.commfun.showToastbottom('Please choose Estimated Delivery Date');
+      return;
+    }
+    // Opened by its address alone, there is no work order to update.
+    if (!this.standard.hasInputValue(this.order_id)) {
+      this.commfun.showToastbottom('Unable to update status');
+      return;
+    }
+    const fields = {
+      order_id: asText(this.order_id),
+      work_start_date: startText(start),
+      work_incharge: this.userId,
+      estimated_delivery_date: deliveryDay(this.delivery_date),
+    };
+    this.busy = true;
+    this.commfun.showLoading('Please wait ....');
+    this.ajax.ajaxcall(fields, this.Baseurl, 'api/work-order/process-update', this.standard.getAccessToken()).then(
+      (reply) => {
+        this.busy = false;
+        this.commfun.HideLoading();
+        this.Getdata = reply;
+        if (isRecord(reply) && reply.status === 'success') {
+          this.requests.report(reply.msg, true);
+        } else {
+          this.commfun.showToastbottom(isRecord(reply) ? asText(reply.msg) : 'Unable to update status');
+        }
+      },
+      () => (this.busy = false),
+    );
+  }
+
+  back(): void {
+    void this.nav.backOrHome();
+  }
+}

@@ -1,0 +1,87 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavService } from '../../app/navigation/nav.service';
+import { FormSave, backToList } from '../../app/forms/form-save';
+import { FormHeaderComponent } from '../../app/forms/form-header';
+import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
+import { StandardProvider } from '../../providers/standard/standard';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { isRecord } from '../../providers/shared/json';
+import { UserFieldsComponent } from '../usercreate/user-fields';
+import { RoleChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from '../usercreate/user-form';
+
+@Component({
+  selector: 'page-user',
+  templateUrl: './user.html',
+  styleUrl: './user.scss',
+  imports: [FormHeaderComponent, IonContent, UserFieldsComponent],
+})
+export class UserPage implements OnInit {
+  /** A user id for the second source of role choices; the screen's address carries none. */
+  @Input() userid?: unknown;
+
+  /** The add form without a status field. */
+  data: UserRecord = withoutStatus(newUserRecord());
+  user_roles: RoleChoice[] = [];
+  readonly fields = userFormFields({ withStatus: false, passwordRequired: true });
+  readonly save: FormSave;
+
+  constructor(
+    private readonly ajax: AjaxProvider,
+    private readonly commfun: CommomfunctionProvider,
+    private readonly standard: StandardProvider,
+    private readonly nav: NavService,
+    alertCtrl: AlertController,
+  ) {
+    this.save = new FormSave(commfun, alertCtrl);
+  }
+
+  ngOnInit(): void {
+    this.getUserRole();
+    this.getUserById();
+  }
+
+  getUserRole(): void {
+    this.loadRoles('api/users/options');
+  }
+
+  getUserById(): void {
+    const id = this.userid;
+    if (id === undefined || id === null || String(id) === '') return;
+    this.loadRoles('api/user/ajaz-get/' + encodeURIComponent(String(id)));
+  }
+
+  Update(record: UserRecord): void {
+    if (this.save.busy) return;
+    const problem = userFormProblem(record, true);
+    if (problem) {
+      this.commfun.showToastbottom(problem);
+      return;
+    }
+    const body = { ...record };
+    this.save.run(
+      () => this.ajax.ajaxcall(body, this.standard.base_url, 'api/user/ajax-add', this.standard.getAccessToken()),
+      () => backToList(this.nav, 'UserlistPage'),
+    );
+  }
+
+  /** A successful reply replaces the choices (a reply without a list leaves none); others change nothing. */
+  private loadRoles(path: string): void {
+    this.ajax.getmethod(this.standard.base_url, path, this.standard.getAccessToken()).then(
+      (reply: ServerReply | null) => {
+        if (!isRecord(reply) || reply['status'] !== 'success') return;
+        const roles = reply['user_roles'];
+        this.user_roles = Array.isArray(roles)
+          ? roles.filter(isRecord).map((r) => ({ id: r['id'], text: r['text'] }))
+          : [];
+      },
+      () => undefined,
+    );
+  }
+}
+
+function withoutStatus(record: UserRecord): UserRecord {
+  const { is_active: _status, ...rest } = record;
+  return rest;
+}

@@ -1,0 +1,38 @@
+import { Component, Input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
+import { looseCompare } from '../../app/forms/loose-compare';
+import { asText } from '../../providers/shared/json';
+import type { RoleChoice, StatusChoice, UserFieldView, UserRecord } from './user-form';
+
+addIcons({ callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline });
+
+/** The list of fields of the two user forms, writing into `data` as the user types and chooses. */
+@Component({
+  selector: 'app-user-fields',
+  templateUrl: './user-fields.html',
+  styleUrl: './user-fields.scss',
+  imports: [NgTemplateOutlet, FormsModule, IonList, IonItem, IonInput, IonIcon, IonSelect, IonSelectOption],
+})
+export class UserFieldsComponent {
+  @Input({ required: true }) data!: UserRecord;
+  @Input({ required: true }) fields!: UserFieldView[];
+  @Input() roles: RoleChoice[] = [];
+  @Input() statuses: StatusChoice[] = [];
+
+  readonly looseCompare = looseCompare;
+
+  /** The options of a select: each choice's id as text, with its label. */
+  choicesOf(field: UserFieldView): { value: string; label: unknown }[] {
+    if (field.control === 'role') return this.roles.map((r) => ({ value: asText(r.id), label: r.text }));
+    return this.statuses.map((s) => ({ value: asText(s.id), label: s.name }));
+  }
+}

@@ -1,0 +1,108 @@
+import { Component, Input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavService } from '../../app/navigation/nav.service';
+import { FormSave, backToList } from '../../app/forms/form-save';
+import { FormHeaderComponent } from '../../app/forms/form-header';
+import { inputValue } from '../../app/forms/loose-compare';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { StandardProvider } from '../../providers/standard/standard';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { isRecord } from '../../providers/shared/json';
+import { UserFieldsComponent } from './user-fields';
+import { RoleChoice, StatusChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from './user-form';
+
+/** The loaded keys, in the order of the fields sent (the password is never loaded). */
+const LOADED_KEYS = ['username', 'fullname', 'mobile1', 'mobile2', 'phone'] as const;
+
+@Component({
+  selector: 'page-usercreate',
+  templateUrl: './usercreate.html',
+  styleUrl: './usercreate.scss',
+  imports: [FormHeaderComponent, IonContent, UserFieldsComponent],
+})
+export class UsercreatePage {
+  /** "edit" edits the user `id`; anything else adds one. */
+  @Input() value?: unknown;
+  @Input() id?: unknown;
+
+  title = 'Add New User';
+  userId: unknown;
+  data: UserRecord = newUserRecord();
+  readonly user_roles: RoleChoice[] = [
+    { id: 1, text: 'Admin' },
+    { id: 2, text: 'Sales' },
+    { id: 3, text: 'Workshop' },
+  ];
+  readonly user_statuses: StatusChoice[] = [
+    { id: 0, name: 'Disabled' },
+    { id: 1, name: 'Active' },
+  ];
+  readonly fields = userFormFields({ withStatus: true, passwordRequired: false });
+  readonly save: FormSave;
+
+  constructor(
+    private readonly ajax: AjaxProvider,
+    private readonly commfun: CommomfunctionProvider,
+    private readonly standard: StandardProvider,
+    private readonly nav: NavService,
+    alertCtrl: AlertController,
+  ) {
+    this.save = new FormSave(commfun, alertCtrl);
+  }
+
+  get isEdit(): boolean {
+    return this.value === 'edit';
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.isEdit) {
+      this.title = 'Add New User';
+      return;
+    }
+    this.title = 'Update User';
+    this.userId = this.id;
+    this.commfun.showLoading('Please wait ....');
+    this.ajax
+      .getmethod(this.standard.base_url, this.userPath('api/user/ajax-get/'), this.standard.getAccessToken())
+      .then(
+        (reply) => {
+          this.commfun.HideLoading();
+          if (isRecord(reply) && reply['status'] === 'success' && isRecord(reply['data'])) {
+            this.data = loadedUser(reply['data']);
+          }
+        },
+        () => this.commfun.HideLoading(),
+      );
+  }
+
+  Update(record: UserRecord): void {
+    if (this.save.busy) return;
+    const problem = userFormProblem(record, !this.isEdit);
+    if (problem) {
+      this.commfun.showToastbottom(problem);
+      return;
+    }
+    const path = this.isEdit ? this.userPath('api/user/ajax-edit/') : 'api/user/ajax-add';
+    const body = { ...record };
+    this.save.run(
+      () => this.ajax.ajaxcall(body, this.standard.base_url, path, this.standard.getAccessToken()),
+      () => backToList(this.nav, 'UserlistPage'),
+    );
+  }
+
+  private userPath(path: string): string {
+    return path + encodeURIComponent(String(this.userId ?? ''));
+  }
+}
+
+/** The form's record of a loaded user: the password empty, null and "null" shown as empty. */
+function loadedUser(data: Record<string, unknown>): UserRecord {
+  const record = newUserRecord();
+  for (const key of LOADED_KEYS) record[key] = inputValue(data[key]);
+  record.role_id = inputValue(data['role_id']);
+  record.password = '';
+  record.email = inputValue(data['email']);
+  record.is_active = inputValue(data['is_active']);
+  return record;
+}

@@ -1,0 +1,137 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  bugOutline,
+  checkmarkCircle,
+  closeCircle,
+  logInOutline,
+  mailOutline,
+  phonePortraitOutline,
+} from 'ionicons/icons';
+import { NavService } from '../../app/navigation/nav.service';
+import { PagedList } from '../../components/paged-list/paged-list';
+import { LIST_SETTINGS } from '../../components/paged-list/list-settings';
+import { PAGED_LIST_PARTS } from '../../components/paged-list/list-parts';
+import { CardLine, RecordCardComponent } from '../../components/record-card/record-card';
+import { AjaxProvider } from '../../providers/ajax/ajax';
+import { StandardProvider } from '../../providers/standard/standard';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { presentAlert } from '../../providers/shared/overlays';
+import { asText, isRecord } from '../../providers/shared/json';
+
+addIcons({
+  add,
+  bugOutline,
+  checkmarkCircle,
+  closeCircle,
+  logInOutline,
+  mailOutline,
+  phonePortraitOutline,
+});
+
+/** One user as the list shows it. */
+export interface UserRow {
+  id?: unknown;
+  fullname?: unknown;
+  username?: unknown;
+  role_name?: unknown;
+  email?: unknown;
+  mobile1?: unknown;
+  is_active?: unknown;
+  [key: string]: unknown;
+}
+
+/** 1 or "1" is active; anything else is disabled. */
+export function isActive(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+@Component({
+  selector: 'page-userlist',
+  templateUrl: './userlist.html',
+  styleUrl: './userlist.scss',
+  imports: [...PAGED_LIST_PARTS, RecordCardComponent, IonContent, IonButton, IonIcon],
+})
+export class UserlistPage extends PagedList<UserRow> {
+  constructor(
+    private readonly nav: NavService,
+    menu: MenuController,
+    private readonly ajax: AjaxProvider,
+    private readonly standard: StandardProvider,
+    private readonly commfun: CommomfunctionProvider,
+    modal: ModalController,
+    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly alertCtrl: AlertController,
+  ) {
+    super(LIST_SETTINGS.UserlistPage, { ajax, standard, commfun, modal, menu });
+  }
+
+  /** The card's lines under its header, the status last. */
+  linesOf(row: UserRow): CardLine[] {
+    const active = isActive(row.is_active);
+    return [
+      { icon: 'log-in-outline', text: row.username },
+      { icon: 'bug-outline', text: row.role_name },
+      { icon: 'mail-outline', text: row.email },
+      { icon: 'phone-portrait-outline', text: row.mobile1 },
+      active
+        ? { icon: 'checkmark-circle', text: 'Active', kind: 'status-active' }
+        : { icon: 'close-circle', text: 'Disabled', kind: 'status-disabled' },
+    ];
+  }
+
+  addnew(): void {
+    this.nav.push('UsercreatePage', { value: 'create' });
+  }
+
+  showActions(row: UserRow): void {
+    this.actionSheetCtrl
+      .create({
+        header: 'Actions on ' + asText(row.fullname),
+        buttons: [
+          { text: 'Edit User', handler: () => this.editUser(row) },
+          { text: 'Delete User', role: 'destructive', handler: () => this.deleteUser(row) },
+        ],
+      })
+      .then((sheet) => sheet.present())
+      .catch(() => undefined);
+  }
+
+  editUser(row: UserRow): void {
+    this.nav.push('UsercreatePage', { value: 'edit', id: row.id });
+  }
+
+  deleteUser(row: UserRow): void {
+    presentAlert(this.alertCtrl, {
+      header: 'DELETE',
+      message: 'Are you sure you want to delete ' + asText(row.fullname) + '?',
+      buttons: [
+        { text: 'Yes', handler: () => this.removeUser(row) },
+        { text: 'No', role: 'cancel' },
+      ],
+    });
+  }
+
+  private removeUser(row: UserRow): void {
+    this.commfun.showLoading('Please wait ....');
+    const path = 'api/delete-user/' + encodeURIComponent(asText(row.id));
+    this.ajax.getmethod(this.standard.base_url, path, this.standard.getAccessToken()).then(
+      (reply) => {
+        this.commfun.HideLoading();
+        if (!isRecord(reply)) return;
+        const msg = asText(reply['msg']);
+        if (msg !== '') this.commfun.showToastbottom(msg);
+        if (reply['status'] === 'success') this.doRefresh();
+      },
+      () => this.commfun.HideLoading(),
+    );
+  }
+}

@@ -1,0 +1,179 @@
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavService } from '../../app/navigation/nav.service';
+import { AjaxProvider, ServerReply } from '../ajax/ajax';
+import { CommomfunctionProvider } from '../commomfunction/commomfunction';
+import { presentAlert } from '../shared/overlays';
+import { asText, isRecord } from '../shared/json';
+import { BasketRow, BasketStore, basketSubtotal, couponDiscount, lineUpProducts } from './basket-store';
+
+export const WAIT_TEXT = 'Please wait ....';
+
+/** The product detail screen has no deep-link entry; it is loaded on demand. */
+export function openProductDetail(nav: NavService, productId: unknown): Promise<boolean> {
+  return import('../../pages/productdetail/productdetail').then(
+    (m) => nav.push(m.ProductdetailPage, { product_id: productId }),
+    () => false,
+  );
+}
+
+/** Shows a reply's `msg` at the bottom, unless it is empty. */
+export function showReplyMessage(commfun: CommomfunctionProvider, msg: unknown): void {
+  const text = asText(msg);
+  if (text !== '') commfun.showToastbottom(text);
+}
+
+/**
+ * Posts a step of the older checkout under the self-closing overlay: the reply on "success",
+ * null on any other reply (its `msg` shown), undefined when no reply came.
+ */
+export async function postStep(
+  ajax: AjaxProvider,
+  commfun: CommomfunctionProvider,
+  fields: Record<string, unknown>,
+  path: string,
+  token: string | undefined,
+): Promise<ServerReply | null | undefined> {
+  commfun.showLoading(WAIT_TEXT);
+  try {
+    const reply = await ajax.ajaxcall(fields, commfun.baseurl(), path, token);
+    if (reply?.status === 'success') return reply;
+    showReplyMessage(commfun, reply?.msg);
+    return null;
+  } catch {
+    return undefined;
+  } finally {
+    commfun.HideLoading();
+  }
+}
+
+/** What the two older basket screens share: the lines, quantities, deletion, coupon, totals and first step. */
+export abstract class BasketScreen {
+  list: BasketRow[] = [];
+  cartItem = 0;
+  couponkey = '';
+  CouponId: string | number = '';
+  /** The accepted coupon's `amount`: a percentage of the subtotal. */
+  couponPercent: number | string = 0;
+  /** The discount in money, worked out from `couponPercent`. */
+  couponamount = 0;
+  subtot = 0;
+  sum = 0;
+
+  protected readonly baseUrl: string;
+  protected readonly token: string | undefined;
+
+  constructor(
+    protected readonly nav: NavService,
+    protected readonly ajax: AjaxProvider,
+    protected readonly commfun: CommomfunctionProvider,
+    protected readonly basket: BasketStore,
+    protected readonly alertCtrl: AlertController,
+  ) {
+    this.baseUrl = commfun.baseurl();
+    this.token = commfun.Accesstoken();
+  }
+
+  /** The basket has lost its last line. */
+  protected abstract showEmpty(): void;
+
+  totalAmount(): void {
+    this.subtot = basketSubtotal(this.list);
+    this.couponamount = couponDiscount(this.subtot, this.couponPercent);
+    this.sum = this.subtot - this.couponamount;
+  }
+
+  productDetail(prodId: unknown): void {
+    openProductDetail(this.nav, prodId);
+  }
+
+  minQty(event: Event | undefined, row: BasketRow): void {
+    event?.stopPropagation();
+    if (row.qty <= 1) return;
+    row.qty -= 1;
+    this.basket.setQuantity(row.keyname, row.qty);
+    this.totalAmount();
+  }
+
+  addQty(event: Event | undefined, row: BasketRow): void {
+    event?.stopPropagation();
+    row.qty += 1;
+    this.basket.setQuantity(row.keyname, row.qty);
+    this.totalAmount();
+  }
+
+  deleteItem(row: BasketRow, event?: Event): void {
+    event?.stopPropagation();
+    this.confirm('DELETE', 'Are you sure you want to delete item?', async () => {
+      const at = this.list.indexOf(row);
+      if (at < 0) return;
+      this.list.splice(at, 1);
+      this.cartItem = Math.max(0, this.cartItem - 1);
+      await this.basket.removeLine(row.keyname, this.list.length === 0 ? 0 : this.cartItem);
+      if (this.list.length === 0) this.showEmpty();
+      this.totalAmount();
+    });
+  }
+
+  protected showMessage(msg: unknown): void {
+    showReplyMessage(this.commfun, msg);
+  }
+
+  /** A confirmation with "Yes" and "No"; a tap outside counts as "No". */
+  protected confirm(header: string, message: string, yes: () => unknown): void {
+    presentAlert(this.alertCtrl, {
+      header,
+      message,
+      buttons: [
+        { text: 'Yes', handler: () => void yes() },
+        { text: 'No', role: 'cancel' },
+      ],
+    });
+  }
+
+  /** Asks the server about the typed coupon; undefined when nothing was sent or no reply came. */
+  protected async checkCoupon(): Promise<ServerReply | undefined> {
+    if (asText(this.couponkey) === '') {
+      this.commfun.showToastbottom('Please enter coupon Id.');
+      return undefined;
+    }
+    this.commfun.showLoading(WAIT_TEXT);
+    try {
+      const reply = await this.ajax.ajaxcall(
+        { coupon_code: this.couponkey },
+        this.baseUrl,
+        'api/coupons/validate-code',
+        this.token,
+      );
+      return reply ?? {};
+    } catch {
+      return undefined;
+    } finally {
+      this.commfun.HideLoading();
+    }
+  }
+
+  /** Takes the accepted coupon of a "success" reply; false when the reply carries none. */
+  protected takeCoupon(reply: ServerReply): boolean {
+    const coupon = reply['coupon'];
+    if (!isRecord(coupon)) return false;
+    this.CouponId = asText(coupon['id']);
+    this.couponPercent = Number(coupon['amount']) || 0;
+    this.totalAmount();
+    return true;
+  }
+
+  /** The JSON text of the stored lines, or undefined (with its toast) when the store holds none. */
+  protected async productsText(): Promise<string | undefined> {
+    const { rows } = await this.basket.walk();
+    if (rows.length === 0) {
+      this.commfun.showToastbottom('Please add product before make quotation.');
+      return undefined;
+    }
+    return JSON.stringify(lineUpProducts(rows));
+  }
+
+  /** Posts the first checkout step (see `postStep`). */
+  protected lineUp(fields: Record<string, unknown>): Promise<ServerReply | null | undefined> {
+    return postStep(this.ajax, this.commfun, fields, 'api/initial-line-up', this.token);
+  }
+}
