@@ -30,7 +30,7 @@ import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
 import { NavService } from '../../app/navigation/nav.service';
 import { logger } from '../../app/logger';
 import { sameValue } from '../../components/address-form/address-form';
-import { openProductDetail } from './product-link';
+import { openProductDetail } from '../productdetail/open-product-detail';
 import { CartDataProvider, CartItem } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
