@@ -122,6 +122,8 @@ test.describe('the quotation road', () => {
     await expect(cart.locator('.quotation-row')).toHaveCount(0);
     await expect(cart.locator('.trash-btn')).toHaveCount(0);
     await expect(cart.locator('ion-footer ion-button')).toHaveText(['Add Products', 'Quotate']);
+    await expect(cart.locator('.back-btn')).toBeVisible();
+    await expect(cart.locator('.menu-btn')).toBeHidden();
 
     // Quantities: + on the first line, then typed.
     await cart.locator('ion-card.line').first().locator('.more-btn').click();
@@ -227,7 +229,8 @@ test.describe('the quotation road', () => {
     );
     await expect(detail.locator('app-order-address h2')).toHaveText(customer.contact_name);
     await expect(detail.locator('ion-item.product')).toHaveCount(2);
-    await expect(page.locator('ion-back-button')).toBeHidden();
+    await expect(detail.locator('.back-btn')).toBeHidden();
+    await expect(detail.locator('.menu-btn')).toBeVisible();
 
     // The finished checkout emptied the cart.
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/quotationdetail');
@@ -305,6 +308,15 @@ test.describe('the order road', () => {
 
     const stageThree = page.locator('page-cart-stage-three');
     await expect(stageThree.locator('ion-title')).toHaveText('Shipping Address');
+    // Back to the customer step, which keeps its values and its choice, and on again.
+    await stageThree.locator('.back-btn').click();
+    await expect(stageThree).toHaveCount(0);
+    await expect(stageTwo.locator('ion-footer ion-button')).toHaveText('Next');
+    await expect(stageTwo.locator('ion-input[name="contact_name"] input')).toHaveValue(
+      quotation.billing_address.contact_name!,
+    );
+    await stageTwo.locator('ion-footer ion-button').click();
+    await expect(stageThree.locator('ion-title')).toHaveText('Shipping Address');
     await fill(page, 'page-cart-stage-three', {
       contact_name: 'Stores In-charge',
       company_name: quotation.billing_address.company_name!,
@@ -339,7 +351,9 @@ test.describe('the order road', () => {
       action_for: '2',
       estimated_delivery_date: quotation.estimated_delivery_date,
     });
-    const [billing] = await standIn.requests('api/order/update-customer');
+    const billings = await standIn.requests('api/order/update-customer');
+    expect(billings).toHaveLength(2);
+    const [billing] = billings;
     expect(names(billing.fields)).toEqual([...ADDRESS_FIELDS, 'quotate_id']);
     const orderId = form(billing.fields)['order_id'];
     expect(form(billing.fields)).toMatchObject({
