@@ -360,6 +360,14 @@ describe('CartPage navigation', () => {
     expect(s.cartData.getTotItem()).toBe(1);
   });
 
+  it("a line's title opens the product detail with its product id", async () => {
+    const { nav, page } = await build();
+    page.goProductDetails(12);
+    await vi.waitFor(() => expect(nav.last('push')).toBeDefined());
+    const { ProductdetailPage } = await import('../productdetail/productdetail');
+    expect(nav.last('push')).toEqual({ op: 'push', page: ProductdetailPage, params: { product_id: 12 } });
+  });
+
   it('the delivery date shows as DD/MM/YYYY and a chosen day is written as YYYY-MM-DD', async () => {
     const { s, page } = await build({ estimated_delivery_date: '2030-03-09' });
     expect(page.deliveryDateText).toBe('09/03/2030');
