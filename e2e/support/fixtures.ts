@@ -82,7 +82,6 @@ type TestFixtures = { standIn: StandIn; pageErrors: string[] };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standInWorker: [
-     
     async ({}, use, workerInfo) => {
       const { proc, url } = await startServer(Number(process.env.E2E_PORT_BASE ?? 9200) + workerInfo.parallelIndex);
       await use(new StandIn(url));
@@ -97,7 +96,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ standInWorker }, use) => {
     await use(standInWorker.url + '/');
   },
-   
+
   pageErrors: async ({}, use) => {
     await use([]);
   },
@@ -130,4 +129,21 @@ export async function signIn(page: Page, who: { username: string; password: stri
 export async function openMenu(page: Page, title: string): Promise<void> {
   await page.locator('page-home ion-menu-button, ion-menu-button').first().click();
   await page.locator('ion-menu .umenu ion-item', { hasText: title }).click();
+}
+
+/** Writes the working store's "kart" straight into the browser's database (read by the app at its next start). */
+export function writeKart(page: Page, kart: unknown): Promise<void> {
+  return page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(value, 'kart');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    kart,
+  );
 }

@@ -321,14 +321,4 @@ describe('checkout', () => {
       assert.ok(found.data.every((r: { company_name: string }) => r.company_name === someone.company_name));
     });
   });
-
-  describe('api/customers-detail/', () => {
-    it('gives the customer record without its owner, or a refusal', async () => {
-      const reply = await post('/api/customers-detail/2', []);
-      assert.equal(reply.status, 'success');
-      assert.equal(reply.data.data.contact_name, app.store.customerById(2)!.contact_name);
-      assert.equal(reply.data.data.owner_id, undefined);
-      assert.equal((await post('/api/customers-detail/9999', [])).status, 'failure');
-    });
-  });
 });

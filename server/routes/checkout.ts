@@ -327,16 +327,3 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     return success({ data: rows });
   });
 }
-
-/**
- * "api/customers-detail/": stands here only until the customer routes take it over; drop this plugin
- * (and its line in app.ts) then.
- */
-export async function customerDetailRoute(app: FastifyInstance): Promise<void> {
-  app.post<{ Params: { id: string } }>('/api/customers-detail/:id', { preHandler: requireUser }, async (request) => {
-    const customer = app.store.customerById(request.params.id);
-    if (!customer) return refusal('Customer not found');
-    const { owner_id: _owner, ...record } = customer;
-    return success({ data: { data: record } });
-  });
-}

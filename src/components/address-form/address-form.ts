@@ -122,12 +122,12 @@ export function sameValue(a: unknown, b: unknown): boolean {
 
 /** The eleven inputs of an `AddressForm`, bound to the record that the screen hands in. */
 @Component({
-  selector: 'address-form',
+  selector: 'app-address-form',
   templateUrl: './address-form.html',
   styleUrl: './address-form.scss',
   imports: [FormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonText],
 })
-export class AddressFormFields {
+export class AddressFormComponent {
   @Input({ required: true }) data!: AddressForm;
   @Input() countries: CountryOption[] = [];
 

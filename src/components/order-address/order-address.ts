@@ -8,7 +8,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** An address block of an order (`OrderAddress`); a null or missing field leaves its line empty. */
 @Component({
-  selector: 'order-address',
+  selector: 'app-order-address',
   template: `
     <ion-item lines="none" class="address">
       <ion-label class="ion-text-wrap">
@@ -30,7 +30,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   `,
   imports: [IonItem, IonLabel],
 })
-export class OrderAddressBlock {
+export class OrderAddressComponent {
   @Input() address: unknown;
 
   text(key: string): string {

@@ -2,14 +2,13 @@ import { Component, OnInit } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
 import { NavService } from '../../app/navigation/nav.service';
-import { AddressFormFields, addressBody } from '../../components/address-form/address-form';
+import { AddressFormComponent, addressBody } from '../../components/address-form/address-form';
 import { AddressStep } from '../../components/address-form/address-step';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
@@ -22,16 +21,15 @@ import { StandardProvider } from '../../providers/standard/standard';
   templateUrl: './cart-stage-three.html',
   styleUrl: './cart-stage-three.scss',
   imports: [
+    NavButtonsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonTitle,
     IonButton,
     IonContent,
     IonFooter,
-    AddressFormFields,
+    AddressFormComponent,
   ],
 })
 export class CartStageThreePage extends AddressStep implements OnInit {

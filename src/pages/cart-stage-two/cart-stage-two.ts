@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,10 +17,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, person } from 'ionicons/icons';
+import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
 import { NavService } from '../../app/navigation/nav.service';
 import { logger } from '../../app/logger';
 import {
-  AddressFormFields,
+  AddressFormComponent,
   ADDRESS_INPUTS,
   AddressField,
   addressBody,
@@ -58,12 +57,11 @@ const FROM_CUSTOMER: [AddressField, string][] = [
   templateUrl: './cart-stage-two.html',
   styleUrl: './cart-stage-two.scss',
   imports: [
+    NavButtonsComponent,
     FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonTitle,
     IonButton,
     IonIcon,
@@ -75,7 +73,7 @@ const FROM_CUSTOMER: [AddressField, string][] = [
     IonRadioGroup,
     IonRadio,
     IonFooter,
-    AddressFormFields,
+    AddressFormComponent,
   ],
 })
 export class CartStageTwoPage extends AddressStep implements OnInit {

@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,10 +26,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { add, calendarOutline, close, eye, remove, trash } from 'ionicons/icons';
 import dayjs from 'dayjs';
+import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
 import { NavService } from '../../app/navigation/nav.service';
 import { logger } from '../../app/logger';
 import { sameValue } from '../../components/address-form/address-form';
-import { openProductDetail } from './product-link';
+import { openProductDetail } from '../productdetail/open-product-detail';
 import { CartDataProvider, CartItem } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
@@ -89,12 +88,11 @@ const ORDER_STEP: FirstStep = {
   templateUrl: './cart.html',
   styleUrl: './cart.scss',
   imports: [
+    NavButtonsComponent,
     FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonTitle,
     IonButton,
     IonIcon,

@@ -2,8 +2,6 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,22 +11,22 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
+import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
 import { logger } from '../../app/logger';
 import {
   ORDER_DATA_DEFAULTS,
   OrderData,
-  OrderProduct,
   fromTemplate,
   isCouponDiscounted,
   newRecord,
 } from '../../app/records/order-data';
-import { OrderAddressBlock } from '../../components/order-address/order-address';
+import { OrderAddressComponent } from '../../components/order-address/order-address';
+import { OrderProductsComponent } from '../../components/order-products/order-products';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
@@ -45,11 +43,10 @@ export const RELOAD_AFTER_MS = 1000;
   templateUrl: './custorderdetail.html',
   styleUrl: './custorderdetail.scss',
   imports: [
+    NavButtonsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonTitle,
     IonButton,
     IonIcon,
@@ -59,8 +56,8 @@ export const RELOAD_AFTER_MS = 1000;
     IonItemDivider,
     IonLabel,
     IonNote,
-    IonThumbnail,
-    OrderAddressBlock,
+    OrderAddressComponent,
+    OrderProductsComponent,
   ],
 })
 export class CustorderdetailPage implements OnInit, OnDestroy {
@@ -114,11 +111,6 @@ export class CustorderdetailPage implements OnInit, OnDestroy {
       },
       () => undefined,
     );
-  }
-
-  get products(): OrderProduct[] | undefined {
-    const products = this.orderData.products;
-    return Array.isArray(products) ? products : undefined;
   }
 
   get couponCode(): string {
@@ -234,9 +226,5 @@ export class CustorderdetailPage implements OnInit, OnDestroy {
       },
       () => (this.updating = false),
     );
-  }
-
-  showPhoto(product: OrderProduct): void {
-    this.standard.showPhotoViewer(product.main_img);
   }
 }

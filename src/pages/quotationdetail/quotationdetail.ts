@@ -2,8 +2,6 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,23 +11,23 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { cart, ellipsisVertical } from 'ionicons/icons';
+import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
 import { NavService } from '../../app/navigation/nav.service';
 import { logger } from '../../app/logger';
 import {
   ORDER_DATA_DEFAULTS,
   OrderData,
-  OrderProduct,
   fromTemplate,
   isCouponDiscounted,
   newRecord,
 } from '../../app/records/order-data';
-import { OrderAddressBlock } from '../../components/order-address/order-address';
+import { OrderAddressComponent } from '../../components/order-address/order-address';
+import { OrderProductsComponent } from '../../components/order-products/order-products';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -44,11 +42,10 @@ addIcons({ cart, ellipsisVertical });
   templateUrl: './quotationdetail.html',
   styleUrl: './quotationdetail.scss',
   imports: [
+    NavButtonsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonTitle,
     IonButton,
     IonIcon,
@@ -58,9 +55,9 @@ addIcons({ cart, ellipsisVertical });
     IonItemDivider,
     IonLabel,
     IonNote,
-    IonThumbnail,
     IonFooter,
-    OrderAddressBlock,
+    OrderAddressComponent,
+    OrderProductsComponent,
   ],
 })
 export class QuotationdetailPage implements OnInit {
@@ -107,11 +104,6 @@ export class QuotationdetailPage implements OnInit {
       },
       () => undefined,
     );
-  }
-
-  get products(): OrderProduct[] {
-    const products = this.orderData.products;
-    return Array.isArray(products) ? products : [];
   }
 
   text(value: unknown): string {
@@ -205,9 +197,5 @@ export class QuotationdetailPage implements OnInit {
 
   proceedForOrderConfirm(): void {
     if (this.cartData.quotateBackToCart(this.orderData)) this.nav.push('CartPage');
-  }
-
-  showPhoto(product: OrderProduct): void {
-    this.standard.showPhotoViewer(product.main_img);
   }
 }

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { CartPage } from './cart';
+import { NavService } from '../../app/navigation/nav.service';
+import { CartDataProvider, CartItem, emptyCart } from '../../providers/cart-data/cart-data';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { StandardProvider } from '../../providers/standard/standard';
+import { FakeNav, SALES, makeServices, settle } from '../../testing';
+
+function line(over: Partial<CartItem> = {}): CartItem {
+  return { title: 'Rack', category: 'Racks', price: 12.5, product_id: 1, quantity: 3, hide_price: 2, ...over };
+}
+
+async function render(kart: Record<string, unknown>) {
+  const s = makeServices({ user: SALES, kart: { ...emptyCart(), ...kart } });
+  await settle();
+  s.cartData.updateTotals();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NavService, useValue: new FakeNav() },
+      { provide: CartDataProvider, useValue: s.cartData },
+      { provide: StandardProvider, useValue: s.standard },
+      { provide: CommomfunctionProvider, useValue: s.commfun },
+    ],
+  });
+  const fixture = TestBed.createComponent(CartPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const el: HTMLElement = fixture.nativeElement;
+  const texts = (selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent!.trim());
+  return { s, fixture, el, texts };
+}
+
+describe('CartPage view', () => {
+  it.each([
+    ['', false],
+    [0, false],
+    ['15', true],
+    [15, true],
+  ])('quot_id %j shows the elements of its mode (quotation loaded: %s)', async (quotId, loaded) => {
+    const { el, texts } = await render({ quot_id: quotId, items: [line()] });
+    expect(el.querySelectorAll('.trash-btn')).toHaveLength(loaded ? 1 : 0);
+    expect(el.querySelectorAll('.close-btn')).toHaveLength(1);
+    expect(texts('.quotation-row strong')).toEqual(loaded ? ['Quotation ID', `#${quotId}`] : []);
+    expect(el.querySelectorAll('ion-select[name="quotate_validity"]')).toHaveLength(loaded ? 0 : 1);
+    expect(el.querySelectorAll('.delivery-date .required')).toHaveLength(loaded ? 1 : 0);
+    expect(texts('ion-footer ion-button')).toEqual(loaded ? ['Confirm Order'] : ['Add Products', 'Quotate']);
+  });
+
+  it('shows a line with its unit price, total and hidden price, and the totals unrounded', async () => {
+    const { texts } = await render({
+      items: [line(), line({ product_id: 2, hide_price: '1', price: '10', quantity: 1 })],
+    });
+    expect(texts('.line-title')).toEqual(['Rack', 'Rack']);
+    expect(texts('.fact span:last-child').slice(0, 5)).toEqual([
+      '₹ 12.5',
+      '',
+      expect.stringContaining('3'),
+      '₹ 37.5',
+      'No',
+    ]);
+    expect(texts('.line-actions ion-button')).toEqual(['Remove', 'Make Price Hide', 'Remove', 'Make Price Visible']);
+    expect(texts('.total')).toEqual(['Sub Total₹ 47.5', 'Coupon Discount₹ 0', 'Net Total₹ 47.5']);
+  });
+
+  it('an empty cart says so and keeps the form, the totals and the footer', async () => {
+    const { el, texts } = await render({ items: [] });
+    expect(texts('.no-items')).toEqual(['No items at Cart']);
+    expect(el.querySelectorAll('ion-input[name="couponkey"]')).toHaveLength(1);
+    expect(texts('ion-footer ion-button')).toEqual(['Add Products', 'Quotate']);
+  });
+});
