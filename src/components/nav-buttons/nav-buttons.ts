@@ -1,23 +1,20 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { addIcons } from 'ionicons';
-import { arrowBack, menu } from 'ionicons/icons';
-import { NavService } from '../../app/navigation/nav.service';
+import { menu } from 'ionicons/icons';
+import { BackButtonComponent } from '../back-button/back-button';
 
-addIcons({ arrowBack, menu });
+addIcons({ menu });
 
 /**
- * The start of a screen's header: the back button on a pushed screen, the side-menu button on a root screen.
- * Goes inside `<ion-buttons slot="start">`.
+ * The start of a screen's header: the back arrow on a pushed screen, which stands in place of the side-menu
+ * button; the side-menu button on a root screen. Goes inside `<ion-buttons slot="start">`.
  */
 @Component({
   selector: 'app-nav-buttons',
   template: `
-    <ion-button class="back-btn" aria-label="Back" (click)="back()">
-      <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-    </ion-button>
+    <app-back-button></app-back-button>
     <ion-menu-button class="menu-btn" autoHide="false">
       <ion-icon name="menu"></ion-icon>
     </ion-menu-button>
@@ -26,20 +23,10 @@ addIcons({ arrowBack, menu });
     :host {
       display: contents;
     }
-    .back-btn,
     :host-context(.can-go-back) .menu-btn {
       display: none;
     }
-    :host-context(.can-go-back) .back-btn {
-      display: inline-block;
-    }
   `,
-  imports: [IonButton, IonIcon, IonMenuButton],
+  imports: [BackButtonComponent, IonIcon, IonMenuButton],
 })
-export class NavButtonsComponent {
-  constructor(private readonly nav: NavService) {}
-
-  back(): void {
-    void this.nav.pop();
-  }
-}
+export class NavButtonsComponent {}
