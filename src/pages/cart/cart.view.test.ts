@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { CartPage } from './cart';
-import { NavService } from '../../app/navigation/nav.service';
 import { CartDataProvider, CartItem, emptyCart } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { FakeNav, SALES, makeServices, settle } from '../../testing';
+import { SALES, makeServices, settle } from '../../testing';
 
 function line(over: Partial<CartItem> = {}): CartItem {
   return { title: 'Rack', category: 'Racks', price: 12.5, product_id: 1, quantity: 3, hide_price: 2, ...over };
@@ -16,7 +15,6 @@ async function render(kart: Record<string, unknown>) {
   s.cartData.updateTotals();
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavService, useValue: new FakeNav() },
       { provide: CartDataProvider, useValue: s.cartData },
       { provide: StandardProvider, useValue: s.standard },
       { provide: CommomfunctionProvider, useValue: s.commfun },
