@@ -1,5 +1,4 @@
-import { test, expect, signIn, openMenu, DEMO } from './support/fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, signIn, openMenu, readKart, writeKart, DEMO } from './support/fixtures';
 
 const MENUS = {
   admin: [
@@ -33,39 +32,6 @@ const DASHBOARD_PATHS = {
   sales: 'api/dashboard/for-sales',
   workshop: 'api/dashboard/for-workshop',
 };
-
-/** Reads the working store's "kart" straight from the browser's database. */
-function readKart(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('_ionickv').objectStore('_ionickv').get('kart');
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
-
-function writeKart(page: Page, kart: unknown): Promise<void> {
-  return page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, 'kart');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    kart,
-  );
-}
 
 test.describe('session', () => {
   test('a first start says the session expired and shows the sign-in screen', async ({ page }) => {

@@ -127,7 +127,7 @@ export async function signIn(page: Page, who: { username: string; password: stri
 
 /** Opens the side menu and taps one of its entries. */
 export async function openMenu(page: Page, title: string): Promise<void> {
-  await page.locator('page-home ion-menu-button, ion-menu-button').first().click();
+  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
   await page.locator('ion-menu .umenu ion-item', { hasText: title }).click();
 }
 
@@ -145,5 +145,22 @@ export function writeKart(page: Page, kart: unknown): Promise<void> {
         };
       }),
     kart,
+  );
+}
+
+/** Reads the working store's "kart" straight from the browser's database. */
+export function readKart(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('_ionickv').objectStore('_ionickv').get('kart');
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
   );
 }

@@ -73,6 +73,21 @@ export const REQUIRED_FIELDS: readonly AddressField[] = [
   'pincode',
 ];
 
+/** Form field ← field of the customer record of "api/customers-detail/". */
+export const CUSTOMER_TO_ADDRESS: readonly [AddressField, string][] = [
+  ['contact_name', 'contact_name'],
+  ['company_name', 'company_name'],
+  ['email', 'contact_email'],
+  ['mobile', 'contact_mobile'],
+  ['city', 'off_city'],
+  ['country', 'off_country'],
+  ['phone', 'off_phone'],
+  ['pincode', 'off_pincode'],
+  ['state', 'off_state'],
+  ['street1', 'off_street1'],
+  ['street2', 'off_street2'],
+];
+
 export function newAddressForm(defaultCountry: unknown): AddressForm {
   return {
     contact_name: '',

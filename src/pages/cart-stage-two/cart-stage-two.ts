@@ -24,6 +24,7 @@ import {
   AddressFormComponent,
   ADDRESS_INPUTS,
   AddressField,
+  CUSTOMER_TO_ADDRESS,
   addressBody,
   sameValue,
 } from '../../components/address-form/address-form';
@@ -35,21 +36,6 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { decodeJson, isRecord } from '../../providers/shared/json';
 
 addIcons({ close, person });
-
-/** From the customer record of "api/customers-detail/" into the form. */
-const FROM_CUSTOMER: [AddressField, string][] = [
-  ['contact_name', 'contact_name'],
-  ['company_name', 'company_name'],
-  ['email', 'contact_email'],
-  ['mobile', 'contact_mobile'],
-  ['city', 'off_city'],
-  ['country', 'off_country'],
-  ['phone', 'off_phone'],
-  ['pincode', 'off_pincode'],
-  ['state', 'off_state'],
-  ['street1', 'off_street1'],
-  ['street2', 'off_street2'],
-];
 
 /** The customer step of the checkout: the customer and billing address of a new quotation or order. */
 @Component({
@@ -145,7 +131,7 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
         const wrapper = record?.['status'] === 'success' ? record['data'] : undefined;
         const customer = isRecord(wrapper) ? wrapper['data'] : undefined;
         if (isRecord(customer)) {
-          for (const [field, key] of FROM_CUSTOMER) this.data[field] = customer[key];
+          for (const [field, key] of CUSTOMER_TO_ADDRESS) this.data[field] = customer[key];
           this.data.customer_id = id;
         }
         this.commfun.HideLoading();

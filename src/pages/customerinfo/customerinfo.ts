@@ -17,7 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, close, mail, person, phonePortrait } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
-import { ADDRESS_INPUTS } from '../../components/address-form/address-form';
+import { ADDRESS_INPUTS, CUSTOMER_TO_ADDRESS } from '../../components/address-form/address-form';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
@@ -86,21 +86,6 @@ export const CUSTOMER_ROWS: readonly CustomerRow[] = [
   { key: 'city', label: 'City', required: true, type: 'text', icon: 'phone-portrait' },
   { key: 'pincode', label: 'Pincode', required: true, type: 'tel', icon: 'phone-portrait' },
   { key: 'state', label: 'State', required: true, type: 'text', icon: 'person' },
-];
-
-/** Form field ← field of a customer record. */
-const CUSTOMER_FIELDS: readonly [AddressKeys, string][] = [
-  ['contact_name', 'contact_name'],
-  ['company_name', 'company_name'],
-  ['email', 'contact_email'],
-  ['mobile', 'contact_mobile'],
-  ['city', 'off_city'],
-  ['country', 'off_country'],
-  ['phone', 'off_phone'],
-  ['pincode', 'off_pincode'],
-  ['state', 'off_state'],
-  ['street1', 'off_street1'],
-  ['street2', 'off_street2'],
 ];
 
 @Component({
@@ -218,7 +203,8 @@ export class CustomerinfoPage implements OnInit {
         this.commfun.HideLoading();
         const inner = isRecord(reply?.['data']) ? reply['data']['data'] : undefined;
         if (reply?.status !== 'success' || !isRecord(inner)) return;
-        for (const [key, from] of CUSTOMER_FIELDS) this.data[key] = inner[from];
+        for (const [key, from] of CUSTOMER_TO_ADDRESS)
+          (this.data as unknown as Record<string, unknown>)[key] = inner[from];
         this.data.customer_id = custId;
       },
       () => this.commfun.HideLoading(),
