@@ -23,7 +23,6 @@ import { logger } from '../../app/logger';
 import {
   AddressFormComponent,
   ADDRESS_INPUTS,
-  AddressField,
   CUSTOMER_TO_ADDRESS,
   addressBody,
   sameValue,
