@@ -94,7 +94,7 @@ describe('faults', () => {
   after(() => app.close());
   beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
 
-  const fault = (spec: unknown) => app.inject({ method: 'POST', url: '/__test/fault', payload: spec as object });
+  const fault = (input: unknown) => app.inject({ method: 'POST', url: '/__test/fault', payload: input as object });
   const sortOptions = () => call(app, 'GET', '/api/sort-options');
 
   it('answers with the given status and JSON body, for the next count requests only', async () => {
@@ -148,7 +148,7 @@ describe('faults', () => {
     assert.equal((await sortOptions()).json().status, 'success');
   });
 
-  for (const [what, spec] of [
+  for (const [what, input] of [
     ['no path', { kind: 'empty' }],
     ['an unknown kind', { path: 'api/login', kind: 'explode' }],
     ['a zero count', { path: 'api/login', kind: 'empty', count: 0 }],
@@ -156,7 +156,7 @@ describe('faults', () => {
     ['a negative delay', { path: 'api/login', kind: 'delay', delayMs: -1 }],
   ] as const) {
     it(`refuses a fault with ${what}`, async () => {
-      const res = await fault(spec);
+      const res = await fault(input);
       assert.equal(res.statusCode, 400);
       assert.equal((await call(app, 'POST', '/api/login', { body: '' })).statusCode, 200);
     });

@@ -32,9 +32,9 @@ export function pathMatches(wanted: string, path: string): boolean {
   return w.endsWith('/') ? path.startsWith(w) : path === w;
 }
 
-function parseFault(spec: unknown): Fault | string {
-  if (typeof spec !== 'object' || spec === null) return 'expected a JSON object';
-  const s = spec as Record<string, unknown>;
+function parseFault(input: unknown): Fault | string {
+  if (typeof input !== 'object' || input === null) return 'expected a JSON object';
+  const s = input as Record<string, unknown>;
   if (typeof s['path'] !== 'string' || pathOf(s['path']) === '') return 'path is required';
   if (!FAULT_KINDS.includes(s['kind'] as Fault['kind'])) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   const count = s['count'] ?? 1;

@@ -8,7 +8,7 @@ export interface LoggedRequest {
   fields: [string, string][];
 }
 
-export interface FaultSpec {
+export interface Fault {
   path: string;
   count?: number;
   kind: 'status' | 'non-json' | 'empty' | 'delay' | 'drop';
@@ -45,8 +45,8 @@ export class StandIn {
     return (await this.call('GET', '/__test/outbox')) as Record<string, unknown>[];
   }
 
-  fault(spec: FaultSpec): Promise<unknown> {
-    return this.call('POST', '/__test/fault', spec);
+  fault(fault: Fault): Promise<unknown> {
+    return this.call('POST', '/__test/fault', fault);
   }
 }
 
