@@ -110,7 +110,7 @@ test.describe('catalogue', () => {
     await page.waitForTimeout(800);
     expect(await listRequests(standIn)).toHaveLength(5);
 
-    // The detail: slides that move on their own, price, specifications.
+    // The detail: slides that move on their own, price, custom field rows.
     await rows.first().locator('.product-name').click();
     const detail = page.locator('page-productdetail');
     await expect(detail.locator('ion-title')).toHaveText('Product Details');

@@ -16,7 +16,7 @@ describe('seed', () => {
     assert.ok(store.users.some((u) => u.mobile1.startsWith('0')) && store.users.some((u) => u.mobile1.startsWith('+')));
   });
 
-  it('has a catalogue with the picture, price and specification variants', () => {
+  it('has a catalogue with the picture, price and custom field variants', () => {
     const products = store.products;
     assert.equal(store.categories.length, 6);
     assert.ok(products.length >= 120);

@@ -98,7 +98,7 @@ export interface ProductRecord {
   unit: string;
   hide_price: 1 | 2;
   stock_qty: number;
-  /** Values of PRODUCT_CUSTOM_FIELDS' keys; a missing or null value has no specification row. */
+  /** Values of PRODUCT_CUSTOM_FIELDS' keys; a missing or null value has no custom field row. */
   custom: Record<string, string | null>;
   created_at: string;
 }

@@ -155,7 +155,7 @@ describe('catalogue', () => {
     }
   }
 
-  it('gives a product with its pictures, prices and specifications in the map order', async () => {
+  it('gives a product with its pictures, prices and custom fields in the map order', async () => {
     const product = app.store.products.find(
       (p) => p.main_img && p.other_imgs.length === 2 && p.custom['warranty'] === null,
     )!;
@@ -175,7 +175,7 @@ describe('catalogue', () => {
     assert.equal(info.material, product.custom['material']);
   });
 
-  it('leaves out a specification key that the product does not have', async () => {
+  it('leaves out a custom field key that the product does not have', async () => {
     const product = app.store.products.find((p) => !('origin' in p.custom))!;
     const info = (await post('/api/products/get-product-info', [['id', String(product.id)]])).data.data;
     assert.ok(!('origin' in info));

@@ -1,6 +1,6 @@
 import type { CategoryRecord, ProductRecord } from '../store';
 
-/** Product key → label of the specification rows, in display order. */
+/** Product key → label of the custom field rows, in display order. */
 export const PRODUCT_CUSTOM_FIELDS: Record<string, string> = {
   material: 'Material',
   weight: 'Weight',

@@ -75,7 +75,7 @@ describe('ProductdetailPage', () => {
     expect(slidesOf(product)).toEqual(slides);
   });
 
-  it('builds the specification rows in the map order, skipping null and absent values', async () => {
+  it('builds the custom field rows in the map order, skipping null and absent values', async () => {
     const { page } = await build(success(INFO));
     expect(page.mappedCustomFields).toEqual([
       { field: 'Material', val: 'Steel' },
@@ -85,7 +85,7 @@ describe('ProductdetailPage', () => {
     expect(page.sliderImages).toEqual(['http://x/12.svg', 'http://x/12-2.svg', 'http://x/12-3.svg']);
   });
 
-  it.each([{}, null, undefined, 'x'])('has no specifications for custom_fields %j', (fields) => {
+  it.each([{}, null, undefined, 'x'])('has no custom field rows for custom_fields %j', (fields) => {
     expect(parseCustomFiels(INFO, fields)).toEqual([]);
   });
 

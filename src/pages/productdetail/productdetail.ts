@@ -62,7 +62,7 @@ export function slidesOf(product: ProductInfo): string[] {
   return slides;
 }
 
-/** One specification row per key of the map, in its order; a key whose value is null or absent has none. */
+/** One custom field row per key of the map, in its order; a key whose value is null or absent has none. */
 export function parseCustomFiels(product: ProductInfo, customFields: unknown): SpecRow[] {
   if (!isRecord(customFields)) return [];
   const rows: SpecRow[] = [];
