@@ -3,7 +3,7 @@ import type { NavService, PageRef } from '../navigation/nav.service';
 import type { ServerReply } from '../../providers/ajax/ajax';
 import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
-import { asText, isRecord } from '../../providers/shared/json';
+import { asText, isRecord } from '../../providers/shared/values';
 
 /** Shown when a save is refused without a message of its own. */
 export const SAVE_FAILED_TEXT = 'Unable to save. Please try again.';

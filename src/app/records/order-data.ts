@@ -1,3 +1,5 @@
+import { isRecord } from '../../providers/shared/values';
+
 /**
  * The `orderData` record of "api/order/get-details/": the record template of the detail screens
  * and the helper that fills a template from a reply.
@@ -78,10 +80,6 @@ const DEFAULTS = {
 
 export type OrderData = { [K in keyof typeof DEFAULTS]: unknown };
 export const ORDER_DATA_DEFAULTS: Readonly<OrderData> = DEFAULTS;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A fresh copy of a template, every key at its default. */
 export function newRecord<T extends object>(defaults: Readonly<T>): T {

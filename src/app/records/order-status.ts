@@ -5,7 +5,7 @@ import type { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import type { StandardProvider } from '../../providers/standard/standard';
 import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
-import { asText, isRecord } from '../../providers/shared/json';
+import { asText, isRecord } from '../../providers/shared/values';
 
 /** Whether a status id, as the number or its text (replies carry either), is one of the ids. */
 export function statusIs(value: unknown, ...ids: number[]): boolean {

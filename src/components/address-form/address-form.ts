@@ -7,6 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import type { CountryOption } from '../../providers/commomfunction/commomfunction';
+import { sameValue } from '../../providers/shared/values';
 
 /** The customer and address fields that the checkout steps post, in the order they are posted. */
 export interface AddressForm {
@@ -128,11 +129,6 @@ export function addressBody(
   const body: Record<string, unknown> = { ...data, order_id, action_for: action, quotate_id };
   if (quotate_id === undefined) delete body['quotate_id'];
   return body;
-}
-
-/** Numbers and numeric texts name the same option. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
 /** The eleven inputs of an `AddressForm`, bound to the record that the screen hands in. */

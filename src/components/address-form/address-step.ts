@@ -4,7 +4,7 @@ import type { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import type { CartDataProvider } from '../../providers/cart-data/cart-data';
 import type { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
 import type { StandardProvider } from '../../providers/standard/standard';
-import { asText } from '../../providers/shared/json';
+import { asText } from '../../providers/shared/values';
 import { AddressForm, FIELD_LBLS, REQUIRED_FIELDS, firstMissing, newAddressForm } from './address-form';
 
 /** What the two checkout address steps share: the form, its required tests and the guarded post. */

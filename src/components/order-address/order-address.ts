@@ -1,10 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../providers/shared/values';
 
 /** An address block of an order (`OrderAddress`); a null or missing field leaves its line empty. */
 @Component({

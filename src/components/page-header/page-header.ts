@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,12 +8,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { BackButtonComponent } from '../back-button/back-button';
+import { NavService } from '../../app/navigation/nav.service';
 
 addIcons({ menu });
 
 /**
- * A screen's header: a back arrow on a pushed screen, the side-menu button, the title and, at the end, the projected buttons.
- * Content marked `below` (e.g. a search bar's toolbar) goes under the title bar.
+ * Where a header shows the side-menu button: `always`; `root`, only while the screen is alone on the stack
+ * (on a pushed screen the back arrow stands in its place); `never`.
+ */
+export type MenuButtonRule = 'always' | 'root' | 'never';
+
+/**
+ * Every screen's header: the back arrow on a pushed screen (unless `back` is false), the side-menu button by
+ * `menu`, the title and, at the end, the projected buttons. Content marked `below` goes under the title bar.
  */
 @Component({
   selector: 'app-page-header',
@@ -23,12 +30,16 @@ addIcons({ menu });
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <app-back-button></app-back-button>
-          <ion-menu-button autoHide="false">
-            <ion-icon name="menu"></ion-icon>
-          </ion-menu-button>
+          @if (back()) {
+            <app-back-button></app-back-button>
+          }
+          @if (showsMenu()) {
+            <ion-menu-button autoHide="false">
+              <ion-icon name="menu"></ion-icon>
+            </ion-menu-button>
+          }
         </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ng-content></ng-content>
         </ion-buttons>
@@ -38,5 +49,14 @@ addIcons({ menu });
   `,
 })
 export class PageHeaderComponent {
-  @Input({ required: true }) title!: string;
+  readonly title = input.required<string>();
+  readonly menu = input<MenuButtonRule>('always');
+  readonly back = input(true);
+
+  readonly showsMenu = computed(() => {
+    const rule = this.menu();
+    return rule === 'always' || (rule === 'root' && this.nav.depth() <= 1);
+  });
+
+  constructor(private readonly nav: NavService) {}
 }

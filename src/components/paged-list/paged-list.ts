@@ -49,6 +49,7 @@ import type { CommomfunctionProvider } from '../../providers/commomfunction/comm
 import { SortOptionsComponent, type SortOption } from '../sort-options/sort-options';
 import { logger } from '../../app/logger';
 import type { ListSettings } from './list-settings';
+import { isRecord } from '../../providers/shared/values';
 
 export type ListRow = Record<string, unknown>;
 
@@ -102,10 +103,6 @@ export const NEXT_PAGE_DELAY = 500;
 export const SEARCH_DEBOUNCE = 1000;
 
 const PAGING_KEYS = ['current_index', 'is_prev_index', 'is_next_index', 'tot', 'filter_record'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isControl(ev: unknown): ev is ListControl {
   return typeof ev === 'object' && ev !== null && typeof (ev as ListControl).complete === 'function';

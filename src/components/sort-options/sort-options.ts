@@ -7,14 +7,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { asText } from '../../providers/shared/values';
 
 export interface SortOption {
   id: number | string;
   text: string;
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Picks the field a list is sorted by; closes with the chosen option's id as text. */

@@ -21,10 +21,11 @@ import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { BasketRecord, BasketStore, check_email, isQuotationId } from '../../providers/basket-store/basket-store';
+import { BasketRecord, BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
 import { BasketScreen } from '../../providers/basket-store/basket-screen';
 import { BasketLinesComponent } from '../../components/basket-lines/basket-lines';
 import { BasketTotalsComponent } from '../../components/basket-lines/basket-totals';
+import { check_email, sameValue } from '../../providers/shared/values';
 
 addIcons({ addCircle, close, closeCircle, removeCircle, trash });
 
@@ -96,7 +97,7 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
     this.flushSave();
   }
 
-  readonly sameValue = (a: unknown, b: unknown): boolean => String(a) === String(b);
+  readonly sameValue = sameValue;
 
   get hasQuotation(): boolean {
     return isQuotationId(this.quat_id);

@@ -1,12 +1,9 @@
 import { Component, OnInit } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { AddressFormComponent, addressBody } from '../../components/address-form/address-form';
 import { AddressStep } from '../../components/address-form/address-step';
@@ -21,11 +18,8 @@ import { StandardProvider } from '../../providers/standard/standard';
   templateUrl: './cart-stage-three.html',
   styleUrl: './cart-stage-three.scss',
   imports: [
-    NavButtonsComponent,
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonTitle,
     IonButton,
     IonContent,
     IonFooter,

@@ -1,9 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +15,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, person } from 'ionicons/icons';
-import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { logger } from '../../app/logger';
 import {
@@ -25,14 +23,13 @@ import {
   ADDRESS_INPUTS,
   CUSTOMER_TO_ADDRESS,
   addressBody,
-  sameValue,
 } from '../../components/address-form/address-form';
 import { AddressStep } from '../../components/address-form/address-step';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { decodeJson, isRecord } from '../../providers/shared/json';
+import { decodeJson, isRecord, sameValue } from '../../providers/shared/values';
 
 addIcons({ close, person });
 
@@ -42,12 +39,10 @@ addIcons({ close, person });
   templateUrl: './cart-stage-two.html',
   styleUrl: './cart-stage-two.scss',
   imports: [
-    NavButtonsComponent,
+    PageHeaderComponent,
     FormsModule,
-    IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

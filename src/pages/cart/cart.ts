@@ -1,9 +1,6 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,15 +23,14 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { add, calendarOutline, close, eye, remove, trash } from 'ionicons/icons';
 import dayjs from 'dayjs';
-import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
-import { logger } from '../../app/logger';
-import { sameValue } from '../../components/address-form/address-form';
+import { sameValue } from '../../providers/shared/values';
 import { openProductDetail } from '../productdetail/open-product-detail';
 import { CartDataProvider, CartItem } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { asText, decodeJson, isRecord } from '../../providers/shared/json';
+import { asText, decodeJson, isRecord } from '../../providers/shared/values';
 
 addIcons({ add, calendarOutline, close, eye, remove, trash });
 
@@ -88,12 +84,9 @@ const ORDER_STEP: FirstStep = {
   templateUrl: './cart.html',
   styleUrl: './cart.scss',
   imports: [
-    NavButtonsComponent,
+    PageHeaderComponent,
     FormsModule,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -167,7 +160,7 @@ export class CartPage {
   // ---- operations ----
 
   goProductDetails(product_id: unknown): void {
-    openProductDetail(this.nav, product_id).catch((err) => logger.warn('Product detail could not be opened', err));
+    void openProductDetail(this.nav, product_id);
   }
 
   makeShopping(): void {

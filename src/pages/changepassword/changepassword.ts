@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { asText } from '../../providers/shared/json';
+import { asText } from '../../providers/shared/values';
 import { newPasswordProblem, RESET_SCREEN_IMPORTS, ResetScreen, sendResetStep } from '../forgotpassword/password-steps';
 
 @Component({

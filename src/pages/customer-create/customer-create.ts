@@ -14,7 +14,7 @@ import { inputValue, looseCompare } from '../../app/forms/loose-compare';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/json';
+import { isRecord } from '../../providers/shared/values';
 
 export type CustomerField =
   | 'contact_name'

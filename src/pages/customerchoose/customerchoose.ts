@@ -17,7 +17,7 @@ import { arrowBack, mail, person, phonePortrait } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
-import { asText } from '../../providers/shared/json';
+import { asText } from '../../providers/shared/values';
 
 addIcons({ arrowBack, mail, person, phonePortrait });
 

@@ -23,9 +23,10 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
 import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
-import { WAIT_TEXT, postStep } from '../../providers/basket-store/basket-screen';
+import { postStep } from '../../providers/basket-store/basket-screen';
+import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
-import { asText, isRecord } from '../../providers/shared/json';
+import { asText, isRecord, sameValue } from '../../providers/shared/values';
 
 addIcons({ arrowForward, close, mail, person, phonePortrait });
 
@@ -123,7 +124,7 @@ export class CustomerinfoPage implements OnInit {
   buttonname = 'Confirm Order';
   readonly country_list: CountryOption[];
   readonly rows = CUSTOMER_ROWS;
-  readonly sameValue = (a: unknown, b: unknown): boolean => String(a) === String(b);
+  readonly sameValue = sameValue;
 
   private readonly baseUrl: string;
 

@@ -15,7 +15,7 @@ import { CardLine, RecordCardComponent } from '../../components/record-card/reco
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { asText } from '../../providers/shared/json';
+import { asText } from '../../providers/shared/values';
 
 addIcons({ add, callOutline, mailOutline, personOutline, phonePortraitOutline });
 

@@ -9,7 +9,7 @@ import { StatusRequests, statusIs } from '../../app/records/order-status';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { asText } from '../../providers/shared/json';
+import { asText } from '../../providers/shared/values';
 
 /** The three status actions of a customer order, each refused unless it fits `status_id`. */
 @Component({

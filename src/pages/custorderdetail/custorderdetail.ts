@@ -1,8 +1,4 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +12,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { logger } from '../../app/logger';
 import {
   ORDER_DATA_DEFAULTS,
@@ -30,7 +26,7 @@ import { OrderProductsComponent } from '../../components/order-products/order-pr
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { asText, isRecord } from '../../providers/shared/json';
+import { asText, isRecord } from '../../providers/shared/values';
 
 addIcons({ ellipsisVertical });
 
@@ -43,11 +39,7 @@ export const RELOAD_AFTER_MS = 1000;
   templateUrl: './custorderdetail.html',
   styleUrl: './custorderdetail.scss',
   imports: [
-    NavButtonsComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
+    PageHeaderComponent,
     IonButton,
     IonIcon,
     IonContent,

@@ -8,7 +8,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavService } from '../../app/navigation/nav.service';
-import { asText, isRecord } from '../../providers/shared/json';
+import { asText, isRecord } from '../../providers/shared/values';
 
 export interface FilterOption {
   index?: unknown;

@@ -1,23 +1,6 @@
 import type { NavService } from '../../app/navigation/nav.service';
 import { FakeNav, makeServices, settle } from '../../testing';
-import { check_email, ForgotpasswordPage } from './forgotpassword';
-
-describe('check_email', () => {
-  it.each([
-    ['a@b.c', true],
-    ['a@b.', true],
-    ['a@@b.c', true],
-    ['ab@example.com', true],
-    ['@b.c', false],
-    ['a@.c', false],
-    ['a@bc', false],
-    ['a.b@c', false],
-    ['   ', false],
-    ['', false],
-  ])('%j passes: %s', (email, passes) => {
-    expect(check_email(email)).toBe(passes);
-  });
-});
+import { ForgotpasswordPage } from './forgotpassword';
 
 describe('ForgotpasswordPage', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,17 +1,10 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
-import { asText } from '../../providers/shared/json';
+import { asText, check_email } from '../../providers/shared/values';
 import { RESET_SCREEN_IMPORTS, ResetScreen, sendResetStep } from './password-steps';
 
 addIcons({ lockClosedOutline });
-
-/** An at sign at position 1 or later, and the last full stop at least two positions after it. */
-export function check_email(email: string): boolean {
-  const atpos = email.indexOf('@');
-  const dotpos = email.lastIndexOf('.');
-  return atpos >= 1 && dotpos - atpos >= 2;
-}
 
 @Component({
   selector: 'page-forgotpassword',

@@ -1,5 +1,6 @@
 import { makeServices, settle } from '../../testing';
-import { newPasswordProblem, RESET_STEP_DELAY_MS, sendResetStep, WAIT_TEXT } from './password-steps';
+import { newPasswordProblem, RESET_STEP_DELAY_MS, sendResetStep } from './password-steps';
+import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 
 describe('sendResetStep', () => {
   beforeEach(() => vi.useFakeTimers());

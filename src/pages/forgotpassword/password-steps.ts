@@ -14,10 +14,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider, type ServerReply } from '../../providers/ajax/ajax';
-import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
 import type { FormFields } from '../../platform/form-body';
-import { asText } from '../../providers/shared/json';
+import { asText } from '../../providers/shared/values';
 
 addIcons({ arrowBack, checkmark });
 
@@ -59,7 +59,6 @@ export interface ResetServices {
   commfun: CommomfunctionProvider;
 }
 
-export const WAIT_TEXT = 'Please wait ....';
 /** Pause between an accepted step and the next screen. */
 export const RESET_STEP_DELAY_MS = 300;
 

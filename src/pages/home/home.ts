@@ -16,6 +16,7 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
 import { Events } from '../../providers/events/events';
+import { isRecord } from '../../providers/shared/values';
 
 export interface DashboardTile {
   label: string;
@@ -64,10 +65,6 @@ export function tilesForRole(role: number): DashboardTile[][] {
       { label: 'Cancelled', key: 'tot_cancelled', icon: admin ? 'fa fa-ban' : 'remove-circle', kind: 2 },
     ],
   ];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 @Component({

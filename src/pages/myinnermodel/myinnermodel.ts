@@ -9,7 +9,7 @@ import { StatusRequests, statusIs } from '../../app/records/order-status';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { asText } from '../../providers/shared/json';
+import { asText } from '../../providers/shared/values';
 
 /** The two status actions of a work order, each refused unless it fits `status_id`. */
 @Component({

@@ -1,7 +1,13 @@
 import type { NavService } from '../../app/navigation/nav.service';
+import { logger } from '../../app/logger';
 
-/** Pushes the product detail screen, loading it on demand (it has no deep-link name). */
+/** Pushes the product detail screen, loading it on demand (it has no deep-link name); false when it cannot. */
 export async function openProductDetail(nav: Pick<NavService, 'push'>, productId: unknown): Promise<boolean> {
-  const { ProductdetailPage } = await import('./productdetail');
-  return nav.push(ProductdetailPage, { product_id: productId });
+  try {
+    const { ProductdetailPage } = await import('./productdetail');
+    return await nav.push(ProductdetailPage, { product_id: productId });
+  } catch (err) {
+    logger.warn('Product detail could not be opened', err);
+    return false;
+  }
 }

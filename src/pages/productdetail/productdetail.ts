@@ -15,6 +15,7 @@ import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { CartCount } from '../../components/cart-button/cart-count';
 import { ProductPriceComponent } from '../../components/product-price/product-price';
 import { logger } from '../../app/logger';
+import { isRecord } from '../../providers/shared/values';
 
 registerSwiper();
 
@@ -42,10 +43,6 @@ export interface ProductInfo {
 export interface SpecRow {
   field: unknown;
   val: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isPicture(url: unknown): url is string | number {

@@ -23,6 +23,7 @@ import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { CartCount } from '../../components/cart-button/cart-count';
 import { ProductPriceComponent, isDiscountPriceAvailable } from '../../components/product-price/product-price';
 import { openProductDetail } from '../productdetail/open-product-detail';
+import { isBlank } from '../../providers/shared/values';
 
 addIcons({ cart });
 
@@ -36,10 +37,6 @@ export interface ProductRow extends CartProduct {
 /** The request's `category_id`: missing, null, "" or the number 0 list all categories (""). */
 export function categoryField(value: unknown): unknown {
   return value === undefined || value === null || value === '' || value === 0 ? '' : value;
-}
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }
 
 /** The small picture, or the default one when there is none. */

@@ -14,9 +14,9 @@ import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { BasketStore, ProductForBasket } from '../../providers/basket-store/basket-store';
-import { openProductDetail } from '../../providers/basket-store/basket-screen';
+import { openProductDetail } from '../productdetail/open-product-detail';
 import { presentToast } from '../../providers/shared/overlays';
-import { isRecord } from '../../providers/shared/json';
+import { isRecord } from '../../providers/shared/values';
 
 export interface SeparateProductRow extends ProductForBasket {
   discount_price?: unknown;

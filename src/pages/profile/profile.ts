@@ -16,8 +16,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { SessionUser, StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { asText } from '../../providers/shared/json';
-import { WAIT_TEXT } from '../forgotpassword/password-steps';
+import { asText } from '../../providers/shared/values';
+import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 
 addIcons({ callOutline, checkmark, mailOutline, menu, personOutline });
 

@@ -13,7 +13,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
 import { BasketScreen } from '../../providers/basket-store/basket-screen';
-import { asText } from '../../providers/shared/json';
+import { asText } from '../../providers/shared/values';
 import { BasketLinesComponent } from '../../components/basket-lines/basket-lines';
 import { BasketTotalsComponent } from '../../components/basket-lines/basket-totals';
 

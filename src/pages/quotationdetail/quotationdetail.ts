@@ -1,8 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +13,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { cart, ellipsisVertical } from 'ionicons/icons';
-import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { logger } from '../../app/logger';
 import {
@@ -32,7 +29,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { asText, decodeJson, isRecord } from '../../providers/shared/json';
+import { asText, decodeJson, isRecord } from '../../providers/shared/values';
 
 addIcons({ cart, ellipsisVertical });
 
@@ -42,11 +39,8 @@ addIcons({ cart, ellipsisVertical });
   templateUrl: './quotationdetail.html',
   styleUrl: './quotationdetail.scss',
   imports: [
-    NavButtonsComponent,
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

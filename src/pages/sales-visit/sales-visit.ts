@@ -15,7 +15,7 @@ import { FormHeaderComponent } from '../../app/forms/form-header';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/json';
+import { isRecord } from '../../providers/shared/values';
 
 addIcons({ colorFilterOutline });
 

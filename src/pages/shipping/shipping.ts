@@ -19,7 +19,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
 import { postStep } from '../../providers/basket-store/basket-screen';
 import { presentAlert } from '../../providers/shared/overlays';
-import { asText, isRecord } from '../../providers/shared/json';
+import { asText, isRecord, sameValue } from '../../providers/shared/values';
 
 export const DEFAULT_SHIPPING_COUNTRY = 95;
 export const BACK_GUARD_PRIORITY = 101;
@@ -80,7 +80,7 @@ export class ShippingPage implements OnInit, OnDestroy {
   data: Record<string, unknown> = { country: DEFAULT_SHIPPING_COUNTRY };
   country_list: { id: unknown; text: unknown }[] = [];
   readonly fields = SHIPPING_FIELDS;
-  readonly sameValue = (a: unknown, b: unknown): boolean => String(a) === String(b);
+  readonly sameValue = sameValue;
 
   private readonly baseUrl: string;
   private readonly token: string | undefined;

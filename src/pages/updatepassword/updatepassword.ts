@@ -17,8 +17,9 @@ import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { asText } from '../../providers/shared/json';
-import { newPasswordProblem, WAIT_TEXT } from '../forgotpassword/password-steps';
+import { asText } from '../../providers/shared/values';
+import { newPasswordProblem } from '../forgotpassword/password-steps';
+import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { HomePage } from '../home/home';
 
 addIcons({ checkmark, menu });

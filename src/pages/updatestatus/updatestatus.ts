@@ -23,7 +23,7 @@ import { StatusRequests } from '../../app/records/order-status';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { asText, isRecord } from '../../providers/shared/json';
+import { asText, isRecord } from '../../providers/shared/values';
 
 addIcons({ arrowBack });
 

@@ -7,7 +7,7 @@ import { FormHeaderComponent } from '../../app/forms/form-header';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/json';
+import { isRecord } from '../../providers/shared/values';
 import { UserFieldsComponent } from '../usercreate/user-fields';
 import { RoleChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from '../usercreate/user-form';
 

@@ -10,7 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
 import { looseCompare } from '../../app/forms/loose-compare';
-import { asText } from '../../providers/shared/json';
+import { asText } from '../../providers/shared/values';
 import type { RoleChoice, StatusChoice, UserFieldView, UserRecord } from './user-form';
 
 addIcons({ callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline });

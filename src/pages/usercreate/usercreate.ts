@@ -8,7 +8,7 @@ import { inputValue } from '../../app/forms/loose-compare';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/json';
+import { isRecord } from '../../providers/shared/values';
 import { UserFieldsComponent } from './user-fields';
 import { RoleChoice, StatusChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from './user-form';
 

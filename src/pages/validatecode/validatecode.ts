@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
-import { asText, isRecord } from '../../providers/shared/json';
+import { asText, isRecord } from '../../providers/shared/values';
 import { RESET_SCREEN_IMPORTS, ResetScreen, sendResetStep } from '../forgotpassword/password-steps';
 
 addIcons({ lockClosedOutline });

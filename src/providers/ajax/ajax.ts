@@ -6,7 +6,7 @@ import { FormFields, toFormBody } from '../../platform/form-body';
 import { Events } from '../events/events';
 import { OverlayElement, presentAlert } from '../shared/overlays';
 import { settings } from '../standard/settings';
-import { asText, decodeJson, isRecord } from '../shared/json';
+import { asText, decodeJson, isRecord } from '../shared/values';
 
 /** The JSON reply of a server path: `status` ("success" = done), `msg` and the path's own keys. */
 export interface ServerReply {

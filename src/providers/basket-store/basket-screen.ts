@@ -1,20 +1,12 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider, ServerReply } from '../ajax/ajax';
-import { CommomfunctionProvider } from '../commomfunction/commomfunction';
+import { CommomfunctionProvider, WAIT_TEXT } from '../commomfunction/commomfunction';
 import { presentAlert } from '../shared/overlays';
-import { asText, isRecord } from '../shared/json';
+import { openProductDetail } from '../../pages/productdetail/open-product-detail';
+import { asText, isRecord } from '../shared/values';
 import { BasketRow, BasketStore, basketSubtotal, couponDiscount, lineUpProducts } from './basket-store';
 
-export const WAIT_TEXT = 'Please wait ....';
-
-/** The product detail screen has no deep-link entry; it is loaded on demand. */
-export function openProductDetail(nav: NavService, productId: unknown): Promise<boolean> {
-  return import('../../pages/productdetail/productdetail').then(
-    (m) => nav.push(m.ProductdetailPage, { product_id: productId }),
-    () => false,
-  );
-}
 
 /** Shows a reply's `msg` at the bottom, unless it is empty. */
 export function showReplyMessage(commfun: CommomfunctionProvider, msg: unknown): void {

@@ -2,7 +2,6 @@ import {
   BasketStore,
   basketKeyOf,
   basketRecordOf,
-  check_email,
   couponDiscount,
   freshBasketRecord,
   isBasketKey,
@@ -153,19 +152,6 @@ describe('BasketStore', () => {
     await basket.saveQuotationId(57);
     expect(store.peek('quatId')).toEqual({ ...freshBasketRecord(57), notes: 'keep', emails: 'a@b.co' });
     expect(basketRecordOf({ id: null, validity: '' })).toEqual(freshBasketRecord(0));
-  });
-});
-
-describe('check_email', () => {
-  it.each([
-    ['', false],
-    ['plain', false],
-    ['@b.co', false],
-    ['a@.co', false],
-    ['a@b.c', true],
-    ['x.y@mail.example', true],
-  ])('%s → %s', (text, ok) => {
-    expect(check_email(text)).toBe(ok);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { WorkStore } from '../work-store/work-store';
-import { asText, isRecord } from '../shared/json';
+import { asText, isRecord } from '../shared/values';
 import { logger } from '../../app/logger';
 
 export const BASKET_RECORD_KEY = 'quatId';
@@ -141,12 +141,6 @@ function rowOf(line: Record<string, unknown>, key: string): BasketRow {
     qty: Number.isInteger(qty) && qty >= 1 ? qty : 1,
     keyname: key,
   };
-}
-
-/** A valid address: its first "@" is not its first character and its last "." stands two or more after it. */
-export function check_email(text: string): boolean {
-  const at = text.indexOf('@');
-  return at >= 1 && text.lastIndexOf('.') >= at + 2;
 }
 
 /** `price` × `qty` over the rows, as numbers. */

@@ -6,7 +6,7 @@ import { Events } from '../events/events';
 import { StandardProvider } from '../standard/standard';
 import { WorkStore } from '../work-store/work-store';
 import { presentAlert } from '../shared/overlays';
-import { asText, isRecord } from '../shared/json';
+import { asText, isRecord, isBlank } from '../shared/values';
 
 export type Id = string | number;
 
@@ -106,10 +106,6 @@ function num(value: unknown): number {
 /** Rounded to 10 decimal places, so sums of decimal prices come out as written (0.1 + 0.2 = 0.3). */
 function round10(value: number): number {
   return Number(value.toFixed(10));
-}
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }
 
 /** The cart store: the only place that changes the cart's lines. Every change publishes "cart:updated". */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { WorkStore } from '../work-store/work-store';
-import { isRecord } from '../shared/json';
+import { isRecord } from '../shared/values';
 
 /** One entry of the older cart item list, as the product list builds it. */
 export interface CartServiceItem {

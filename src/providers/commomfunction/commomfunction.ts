@@ -14,7 +14,7 @@ import { Events } from '../events/events';
 import { StandardProvider, SessionUser } from '../standard/standard';
 import { settings } from '../standard/settings';
 import { LoadingSlot, presentToast } from '../shared/overlays';
-import { asText, decodeJson, isRecord } from '../shared/json';
+import { asText, decodeJson, isRecord } from '../shared/values';
 
 export interface CountryOption {
   id: string | number;
@@ -36,6 +36,9 @@ export interface SortConfig {
 }
 /** Keys: product_details, customers, user_details, quotation_details, order_details, workorder_details. */
 export type SortFields = Record<string, SortConfig | undefined>;
+
+/** The loading text of most screens' requests. */
+export const WAIT_TEXT = 'Please wait ....';
 
 /** How long the self-closing loading overlay stays. */
 export const LOADING_LIMIT_MS = 3000;

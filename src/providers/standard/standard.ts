@@ -11,7 +11,7 @@ import { PUSH, PushAdapter } from '../../platform/push';
 import { PHOTO_VIEWER, PhotoViewerAdapter } from '../../platform/photo-viewer';
 import { Events } from '../events/events';
 import { LoadingSlot, presentAlert, presentToast } from '../shared/overlays';
-import { asText, isRecord } from '../shared/json';
+import { asText, isRecord } from '../shared/values';
 import { settings } from './settings';
 
 /** The signed-in user as the sign-in reply gives it; kept whole, unknown keys included. */

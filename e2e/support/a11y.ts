@@ -1,0 +1,70 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page } from '@playwright/test';
+
+/** The screen in front: the top page of the navigation stack, or an overlay above it. */
+const FRONT = '.ion-page:not(.ion-page-hidden)';
+
+/** Fails on serious or critical accessibility findings on what the page shows now. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id}: ${v.help} — ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
+  expect(found, `accessibility of ${what}`).toEqual([]);
+}
+
+/** Every visible control of the screen in front offers at least 44x44 px to a finger. */
+export async function expectTapTargets(page: Page, what: string, min = 44): Promise<void> {
+  const small = await page.evaluate(
+    ({ front, min }) => {
+      const selector = [
+        'ion-button',
+        'ion-back-button',
+        'ion-menu-button',
+        'ion-item[button]',
+        'ion-item[href]',
+        'ion-select',
+        'ion-checkbox',
+        'ion-toggle',
+        'ion-radio',
+        'ion-segment-button',
+        'ion-tab-button',
+        'ion-fab-button',
+        'button',
+        'a[href]',
+        'input:not([type=hidden])',
+        'textarea',
+        '[role=button]',
+      ].join(',');
+      const pages = Array.from(document.querySelectorAll(front)).filter((p) => !p.closest('ion-menu'));
+      const root = pages[pages.length - 1] ?? document.body;
+      const out: string[] = [];
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        // A control inside a larger tappable one (an input in its item, a button's inner button) counts as that one.
+        const holder = el.parentElement?.closest<HTMLElement>(selector + ',ion-item');
+        const area = holder ? holder.getBoundingClientRect() : box;
+        const w = Math.max(box.width, area.width);
+        const h = Math.max(box.height, area.height);
+        if (w + 0.5 < min || h + 0.5 < min) {
+          const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+          out.push(
+            `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''} "${label}" ${Math.round(w)}x${Math.round(h)}`,
+          );
+        }
+      }
+      return out;
+    },
+    { front: FRONT, min },
+  );
+  expect(small, `controls below ${min}x${min} px on ${what}`).toEqual([]);
+}
