@@ -34,7 +34,7 @@ export type MenuButtonRule = 'always' | 'root' | 'never';
             <app-back-button></app-back-button>
           }
           @if (showsMenu()) {
-            <ion-menu-button autoHide="false">
+            <ion-menu-button class="menu-btn" autoHide="false">
               <ion-icon name="menu"></ion-icon>
             </ion-menu-button>
           }
