@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { MASK } from './hooks';
 import { APP_TOKEN, call, DEMO, FORM, signIn, testServer } from './testing';
 
 describe('request log', () => {
@@ -29,7 +30,7 @@ describe('request log', () => {
       ['uni', '₹'],
     ]);
     assert.equal(entry.headers['content-type'], FORM);
-    assert.equal(entry.headers['apptoken'], APP_TOKEN);
+    assert.equal(entry.headers['apptoken'], MASK);
   });
 
   it('accepts a GET with the form content type and no body, and a POST with an empty body', async () => {
@@ -56,8 +57,8 @@ describe('request log', () => {
       log.map((e: { path: string }) => e.path),
       ['api/dashboard/for-sales', 'api/login', 'api/order/get-details/57'],
     );
-    assert.equal(log[0].headers.token, 'abc');
-    assert.equal(log[1].headers.apptoken, 'wrong');
+    assert.equal(log[0].headers.token, MASK);
+    assert.equal(log[1].headers.apptoken, MASK);
     assert.deepEqual(log[1].fields, [['username', 'x']]);
   });
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { FastifyRequest } from 'fastify';
 import { listParams, listReply, matchesSearch, showsAll } from './lists';
 import { sortRows } from './sort-fields';
-import { Store, type UserRecord } from './store';
+import { prepareSeed, Store, type UserRecord } from './store';
 import { parseForm } from './wire';
 
 const requestWith = (raw: string) => ({ body: parseForm(raw) }) as unknown as FastifyRequest;
@@ -60,7 +60,11 @@ describe('list requests', () => {
 });
 
 describe('sorting by the announced fields', () => {
-  const store = new Store();
+  let store: Store;
+  before(async () => {
+    await prepareSeed();
+    store = new Store();
+  });
 
   it('sorts products by price both ways, ties by id', () => {
     const up = sortRows('product_details', store.products, '3', '0', store).map((p) => Number(p.final_price));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { call, DEMO, signIn, testServer } from '../testing';
+import { RESET_MAIL_SENT } from './account';
 
 const SALES_EMAIL = 'priya.nair@velkor.example';
 
@@ -57,7 +58,7 @@ describe('password reset', () => {
   describe('api/send-reset-mail', () => {
     it('mails a six-digit code to the registered address', async () => {
       const res = await sendMail(app, 'Priya.Nair@velkor.example');
-      assert.deepEqual(res, { status: 'success', msg: 'A validation code has been sent to your email address.' });
+      assert.deepEqual(res, { status: 'success', msg: RESET_MAIL_SENT });
       assert.equal(app.store.outbox.length, 1);
       const mail = app.store.outbox[0];
       assert.equal(mail.to, SALES_EMAIL);
@@ -66,17 +67,21 @@ describe('password reset', () => {
       assert.ok(mail.body.includes(String(mail['code'])));
     });
 
-    for (const [what, email, msg] of [
-      ['an empty address', '', 'Please enter your registered email address.'],
-      ['an unknown address', 'nobody@velkor.example', 'This email address is not registered with us.'],
-      [
-        'the address of an inactive user',
-        'deepak.joshi@velkor.example',
-        'This email address is not registered with us.',
-      ],
+    it('refuses an empty address and mails nothing', async () => {
+      assert.deepEqual(await sendMail(app, ''), {
+        status: 'failure',
+        msg: 'Please enter your registered email address.',
+      });
+      assert.deepEqual(app.store.outbox, []);
+    });
+
+    // The reply must not tell which addresses are registered.
+    for (const [what, email] of [
+      ['an unknown address', 'nobody@velkor.example'],
+      ['the address of an inactive user', 'deepak.joshi@velkor.example'],
     ]) {
-      it(`refuses ${what} and mails nothing`, async () => {
-        assert.deepEqual(await sendMail(app, email), { status: 'failure', msg });
+      it(`answers ${what} as a registered one and mails nothing`, async () => {
+        assert.deepEqual(await sendMail(app, email), { status: 'success', msg: RESET_MAIL_SENT });
         assert.deepEqual(app.store.outbox, []);
       });
     }

@@ -41,7 +41,8 @@ describe('checkout', () => {
     assert.equal(res.statusCode, 200, res.body);
     return res.json();
   };
-  const products = (lines: unknown[] = [{ id: 1, qty: 2, price: '100.00', hide_price: 2 }]) => JSON.stringify(lines);
+  // Product 1 is at 8500.00 in the catalogue.
+  const products = (lines: unknown[] = [{ id: 1, qty: 2, price: '8500.00', hide_price: 2 }]) => JSON.stringify(lines);
   const quotationForm = (over: Record<string, string> = {}): [string, string][] =>
     Object.entries({
       quotate_validity: '30',
@@ -111,6 +112,7 @@ describe('checkout', () => {
   describe('api/initial-line-up for a quotation', () => {
     it('begins a checkout that no list, detail or dashboard sees until the customer is saved', async () => {
       const before = app.store.orders.length;
+      assert.equal((await post('/api/coupons/validate-code', [['coupon_code', 'SAVE10']])).status, 'success');
       const reply = await post('/api/initial-line-up', quotationForm({ coupon_id: '1' }));
       assert.equal(reply.status, 'success');
       assert.ok(reply.order_id > app.store.nextId(app.store.orders) - 1);
@@ -121,7 +123,7 @@ describe('checkout', () => {
       const draft = app.store.drafts[0];
       assert.equal(draft.status_id, STATUS.QUOTATION);
       assert.deepEqual(draft.products, [
-        { product_id: 1, qty: 2, price: '100.00', final_price: app.store.productById(1)!.final_price, hide_price: 2 },
+        { product_id: 1, qty: 2, price: '8500.00', final_price: app.store.productById(1)!.final_price, hide_price: 2 },
       ]);
       assert.deepEqual(draft.coupon, { id: 1, coupon_code: 'SAVE10', amount: 10 });
       assert.equal(draft.company_id, 2);
