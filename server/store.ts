@@ -417,7 +417,13 @@ export class Store {
   /** A fresh random access token for the user; the user's oldest sessions end beyond the limit. */
   startSession(user: UserRecord, fcmToken: string): string {
     const token = randomBytes(16).toString('hex');
-    this.sessions.set(token, { token, user_id: user.id, fcm_token: fcmToken, created_at: now(), used_at: this.clock() });
+    this.sessions.set(token, {
+      token,
+      user_id: user.id,
+      fcm_token: fcmToken,
+      created_at: now(),
+      used_at: this.clock(),
+    });
     const own = [...this.sessions.values()].filter((s) => s.user_id === user.id);
     for (const old of own.slice(0, Math.max(0, own.length - this.maxSessionsPerUser))) this.sessions.delete(old.token);
     return token;

@@ -12,10 +12,25 @@ export const MIN_PASSWORD_LENGTH = 6;
 
 const QUARTER_HOUR = 15 * 60 * 1000;
 /** Reset mails asked for one address, whether registered or not. */
-export const MAILS_PER_ADDRESS: Limit = { name: 'reset mails, address', max: 3, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR };
-export const MAILS_PER_CLIENT: Limit = { name: 'reset mails, client', max: 10, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR };
+export const MAILS_PER_ADDRESS: Limit = {
+  name: 'reset mails, address',
+  max: 3,
+  windowMs: QUARTER_HOUR,
+  lockMs: QUARTER_HOUR,
+};
+export const MAILS_PER_CLIENT: Limit = {
+  name: 'reset mails, client',
+  max: 10,
+  windowMs: QUARTER_HOUR,
+  lockMs: QUARTER_HOUR,
+};
 /** Wrong validation codes from one client. */
-export const WRONG_CODES_PER_CLIENT: Limit = { name: 'wrong codes, client', max: 5, windowMs: QUARTER_HOUR, lockMs: QUARTER_HOUR };
+export const WRONG_CODES_PER_CLIENT: Limit = {
+  name: 'wrong codes, client',
+  max: 5,
+  windowMs: QUARTER_HOUR,
+  lockMs: QUARTER_HOUR,
+};
 
 export const RESET_MAIL_SENT = 'If this address is registered with us, a validation code has been sent to it.';
 export const TOO_MANY_MAILS = 'Too many reset requests. Please try again later.';

@@ -176,7 +176,11 @@ describe('device registration', () => {
       ["another user's token", admin],
       ['an unknown token', 'f'.repeat(32)],
     ] as const) {
-      assert.deepEqual((await push(token, 'push-evil')).json(), { status: 'failure', msg: DEVICE_OF_ANOTHER_USER }, what);
+      assert.deepEqual(
+        (await push(token, 'push-evil')).json(),
+        { status: 'failure', msg: DEVICE_OF_ANOTHER_USER },
+        what,
+      );
     }
     const profile = await call(app, 'POST', '/api/save-general-info', {
       body: [
