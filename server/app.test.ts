@@ -95,7 +95,7 @@ describe('protective headers', () => {
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
   });
 
-  it('allow the app its own origin, inline styles and the stylesheet onload of the build, and no framing', () => {
+  it('allow the app its own origin, inline styles and the two inline scripts of the build, and no framing', () => {
     const directives = new Map(
       CONTENT_SECURITY_POLICY.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
     );
@@ -104,8 +104,10 @@ describe('protective headers', () => {
     assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
     assert.deepEqual(directives.get('connect-src'), ["'self'"]);
     assert.ok(!directives.get('script-src')!.includes("'unsafe-inline'"));
-    const onload = createHash('sha256').update("this.media='all'").digest('base64');
-    assert.ok(directives.get('script-src')!.includes(`'sha256-${onload}'`));
+    for (const inline of ["this.media='all'", 'javascript:void(0)']) {
+      const hash = createHash('sha256').update(inline).digest('base64');
+      assert.ok(directives.get('script-src')!.includes(`'sha256-${hash}'`), inline);
+    }
   });
 });
 

@@ -37,12 +37,18 @@ export interface ServerOptions extends StoreOptions {
   logger?: boolean;
 }
 
-/** The only inline script of the built page: the stylesheet link's onload="this.media='all'". */
-const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
+/**
+ * The only inline scripts of the built app: the stylesheet link's onload="this.media='all'" and the sign-in
+ * screens' link href="javascript:void(0)".
+ */
+const INLINE_SCRIPT_HASHES = [
+  "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+  "'sha256-rRMdkshZyJlCmDX27XnL7g3zXaxv7ei6Sg+yt4R3svU='",
+].join(' ');
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  `script-src 'self' 'unsafe-hashes' ${STYLESHEET_ONLOAD_HASH}`,
+  `script-src 'self' 'unsafe-hashes' ${INLINE_SCRIPT_HASHES}`,
   // Ionic sets styles inline.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
