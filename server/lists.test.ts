@@ -17,7 +17,14 @@ describe('list requests', () => {
       order_by: '3',
       order_dir: '0',
     });
-    for (const raw of ['', 'index=-1&list_size=0', 'index=abc&list_size=1e9', 'index=1.5&list_size=']) {
+    for (const raw of [
+      '',
+      'index=-1&list_size=0',
+      'index=abc&list_size=1e9',
+      'index=1.5&list_size=',
+      'index=1e1&list_size=0x10',
+      'index=+3+&list_size=true',
+    ]) {
       const p = listParams(requestWith(raw));
       assert.equal(p.index, 0, raw);
       assert.equal(p.list_size, 20, raw);
