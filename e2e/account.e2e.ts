@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, openMenu, signIn, test } from './support/fixtures';
 
 const SALES_EMAIL = 'priya.nair@velkor.example';
+const SENT = 'If this address is registered with us, a validation code has been sent to it.';
+/** What the stand-in's request log shows for a password or token. */
+const MASK = '********';
 
 function input(page: Page, screen: string, name: string) {
   return page.locator(`${screen} ion-input[name="${name}"] input`);
@@ -16,14 +19,19 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
   await page.locator('page-login').getByText('Forgot password?').click();
 
   await expect(page.locator('page-forgotpassword')).toContainText('Reset Password.');
+  // An unknown address gets the same answer as a registered one, and no mail.
   await input(page, 'page-forgotpassword', 'email').fill('nobody@velkor.example');
   await page.locator('page-forgotpassword').getByRole('button', { name: 'Send code' }).click();
-  await expect(toast(page, 'This email address is not registered with us.')).toBeVisible();
+  await expect(page.locator('page-validatecode')).toContainText('Enter Your Validation code sent in you Email');
+  await expect(toast(page, SENT).last()).toBeVisible();
+  expect(await standIn.outbox()).toEqual([]);
+  await page.locator('page-validatecode').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('page-validatecode')).toHaveCount(0);
 
   await input(page, 'page-forgotpassword', 'email').fill(SALES_EMAIL);
   await page.locator('page-forgotpassword').getByRole('button', { name: 'Send code' }).click();
   await expect(page.locator('page-validatecode')).toContainText('Enter Your Validation code sent in you Email');
-  await expect(toast(page, 'A validation code has been sent to your email address.')).toBeVisible();
+  await expect(toast(page, SENT).last()).toBeVisible();
 
   const mails = (await standIn.outbox()).filter((m) => m['kind'] === 'reset-code');
   expect(mails).toHaveLength(1);
@@ -48,9 +56,10 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
   expect(sent.fields).toEqual([['reset_code', code]]);
   const [update] = await standIn.requests('api/update-reset-password');
   expect(update.fields.map(([name]) => name)).toEqual(['reset_id', 'token', 'password', 'cpassword']);
+  // The log masks passwords: signing in with the new one below shows what was sent.
   expect(update.fields.slice(2)).toEqual([
-    ['password', 'Fresh#2024'],
-    ['cpassword', 'Fresh#2024'],
+    ['password', MASK],
+    ['cpassword', MASK],
   ]);
   for (const path of ['api/send-reset-mail', 'api/validate-reset-code', 'api/update-reset-password']) {
     for (const request of await standIn.requests(path)) expect(request.headers['token']).toBeUndefined();
@@ -78,12 +87,13 @@ test('change password from the menu, then sign in with the new one', async ({ pa
   await expect(page.locator('page-home ion-title')).toHaveText('Home');
 
   const [, accepted] = await standIn.requests('api/app-change-password');
+  // The log masks passwords and tokens: the sign-ins below show what was sent.
   expect(accepted.fields).toEqual([
-    ['current_password', DEMO.sales.password],
-    ['new_password', 'Sales#456'],
-    ['confirm_password', 'Sales#456'],
+    ['current_password', MASK],
+    ['new_password', MASK],
+    ['confirm_password', MASK],
   ]);
-  expect(accepted.headers['token']).toMatch(/^[0-9a-f]{32}$/);
+  expect(accepted.headers['token']).toBe(MASK);
 
   await openMenu(page, 'Log Out');
   await expect(page.locator('page-login').first()).toBeVisible();

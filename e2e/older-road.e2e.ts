@@ -154,9 +154,10 @@ test.describe('the older road', () => {
       'Line#1': {
         image: '',
         title: 'First product',
-        price: '100',
-        oldprice: '100',
-        final_price: '100',
+        // The catalogue's price: the stand-in refuses a line at any other.
+        price: '8500.00',
+        oldprice: '8500.00',
+        final_price: '8500.00',
         description: '',
         prod_id: 1,
         quantity: 2,

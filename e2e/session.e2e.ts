@@ -60,11 +60,21 @@ test.describe('session', () => {
       await page.keyboard.press('Escape');
       await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
 
-      // The tiles show exactly what the stand-in computed.
+      // The tiles show exactly what the stand-in computed (for a session of the same user: the log masks tokens).
       const [dashReq] = await standIn.requests(DASHBOARD_PATHS[role]);
+      expect(dashReq.headers['token']).toBe('********');
+      const apptoken = '7F562D780960BD3CDEA2BF270F504';
+      const form = { 'content-type': 'application/x-www-form-urlencoded', apptoken };
+      const login = await (
+        await fetch(`${standIn.url}/api/login`, {
+          method: 'POST',
+          headers: form,
+          body: new URLSearchParams({ ...DEMO[role], fcm_token: '' }),
+        })
+      ).json();
       const reply = await (
         await fetch(`${standIn.url}/${DASHBOARD_PATHS[role]}`, {
-          headers: { apptoken: dashReq.headers['apptoken'], token: dashReq.headers['token'] },
+          headers: { ...form, token: login.data.access_token },
         })
       ).json();
       for (const [key, value] of Object.entries(reply.totals as Record<string, unknown>)) {

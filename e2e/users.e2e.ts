@@ -63,7 +63,8 @@ test.describe('users', () => {
       ['mobile2', ''],
       ['phone', ''],
       ['role_id', '2'],
-      ['password', NISHA.password],
+      // The log masks passwords; signing in as Nisha below shows what was sent.
+      ['password', '********'],
       ['email', 'nisha.pai@velkor.example'],
       ['is_active', '1'],
     ]);
@@ -123,9 +124,14 @@ test.describe('users', () => {
     await expect(page.locator('ion-menu .umenu ion-item', { hasText: 'Customers' })).toBeVisible();
     await expect(page.locator('ion-menu .umenu ion-item', { hasText: 'Users' })).toHaveCount(0);
 
-    const token = (await standIn.requests('api/dashboard/for-sales')).at(-1)!.headers['token'];
-    expect(token).toBeTruthy();
-    const headers = { 'content-type': 'application/x-www-form-urlencoded', apptoken: APP_TOKEN, token };
+    // The request log masks tokens: the test signs the sales user in for one of its own.
+    const headers = { 'content-type': 'application/x-www-form-urlencoded', apptoken: APP_TOKEN, token: '' };
+    const login = await page.request.post(standIn.url + '/api/login', {
+      headers,
+      data: new URLSearchParams({ ...DEMO.sales, fcm_token: '' }).toString(),
+    });
+    headers.token = (await login.json()).data.access_token;
+    expect(headers.token).toMatch(/^[0-9a-f]{32}$/);
     const paths: ['GET' | 'POST', string][] = [
       ['POST', 'api/user/ajax-list'],
       ['GET', 'api/delete-user/4'],

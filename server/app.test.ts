@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { createHash } from 'node:crypto';
+import { buildServer, CONTENT_SECURITY_POLICY } from './app';
+import { isLoopback } from './outbox-page';
 import { call } from './testing';
 
 describe('static files', () => {
@@ -62,4 +64,106 @@ describe('app token setting', () => {
       await app.close();
     }
   });
+});
+
+describe('protective headers', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'velkor-static-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Velkor</title>');
+    app = await buildServer({ staticDir: dir, outboxPage: true });
+  });
+  after(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const url of ['/', '/index.html', '/media/products/1.svg', '/outbox', '/missing.js']) {
+    it(`come with ${url}`, async () => {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.headers['content-security-policy'], CONTENT_SECURITY_POLICY);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+      assert.equal(res.headers['referrer-policy'], 'no-referrer');
+    });
+  }
+
+  it('come with the API replies, refusals included', async () => {
+    const res = await call(app, 'GET', '/api/sort-options', { headers: { apptoken: '' } });
+    assert.equal(res.statusCode, 401);
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+  });
+
+  it('allow the app its own origin, inline styles and the two inline scripts of the build, and no framing', () => {
+    const directives = new Map(
+      CONTENT_SECURITY_POLICY.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+    );
+    assert.deepEqual(directives.get('default-src'), ["'self'"]);
+    assert.deepEqual(directives.get('style-src'), ["'self'", "'unsafe-inline'"]);
+    assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
+    assert.deepEqual(directives.get('connect-src'), ["'self'"]);
+    assert.ok(!directives.get('script-src')!.includes("'unsafe-inline'"));
+    for (const inline of ["this.media='all'", 'javascript:void(0)']) {
+      const hash = createHash('sha256').update(inline).digest('base64');
+      assert.ok(directives.get('script-src')!.includes(`'sha256-${hash}'`), inline);
+    }
+  });
+});
+
+describe('outbox page', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await buildServer({ staticDir: null, outboxPage: true });
+  });
+  after(() => app.close());
+
+  it('lists the mails newest first, every value escaped', async () => {
+    const empty = await app.inject({ method: 'GET', url: '/outbox' });
+    assert.match(empty.body, /No mail yet/);
+    app.store.sendMail({
+      to: 'a@velkor.example',
+      subject: 'First',
+      kind: 'reset-code',
+      body: 'code 123456',
+      code: '123456',
+    });
+    app.store.sendMail({
+      to: '<b>x</b>@velkor.example',
+      subject: '<script>alert(1)</script>',
+      kind: 'quotation-pdf',
+      body: 'Tom & "Jerry"',
+      cc: ['<i>c</i>'],
+    });
+    const res = await app.inject({ method: 'GET', url: '/outbox' });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^text\/html/);
+    assert.ok(res.body.indexOf('&#60;script&#62;') < res.body.indexOf('First'));
+    assert.ok(res.body.includes('123456'));
+    for (const raw of ['<script>', '<b>', '<i>', 'Tom & "Jerry"']) assert.ok(!res.body.includes(raw), raw);
+    assert.ok(res.body.includes('Tom &#38; &#34;Jerry&#34;'));
+  });
+
+  it('is not there unless asked for', async () => {
+    const bare = await buildServer({ staticDir: null });
+    try {
+      assert.equal((await bare.inject({ method: 'GET', url: '/outbox' })).statusCode, 404);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  for (const [host, loopback] of [
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['velkor.example', false],
+  ] as const) {
+    it(`counts ${host} as ${loopback ? '' : 'not '}loopback`, () => assert.equal(isLoopback(host), loopback));
+  }
 });

@@ -2,9 +2,10 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { installAppTokenCheck, isApiPath } from './auth';
+import { installAppTokenCheck, isApiPath, routedPath } from './auth';
 import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
+import { outboxPage } from './outbox-page';
 import accountRoutes from './routes/account';
 import catalogueRoutes from './routes/catalogue';
 import customerRoutes from './routes/customers';
@@ -17,32 +18,71 @@ import orderListRoutes from './routes/order-lists';
 import sessionRoutes from './routes/session';
 import userRoutes from './routes/users';
 import workOrderRoutes from './routes/workorders';
-import { Store } from './store';
-import { installBodyParsers } from './wire';
+import { prepareSeed, Store, type StoreOptions } from './store';
+import { installBodyParsers, installFieldLimits } from './wire';
 
 export const DEFAULT_APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
 export const REPO_ROOT = resolve(__dirname, '..');
 export const DEFAULT_STATIC_DIR = resolve(REPO_ROOT, 'dist/velkor-app/browser');
 
-export interface ServerOptions {
+export interface ServerOptions extends StoreOptions {
   appToken?: string;
   testHooks?: boolean;
+  /** Entries the test hooks' request log keeps (the oldest go first). */
+  requestLogLimit?: number;
+  /** GET /outbox, the mails as a page. */
+  outboxPage?: boolean;
   /** The built app, served at "/"; null serves none. */
   staticDir?: string | null;
   logger?: boolean;
 }
 
+/**
+ * The only inline scripts of the built app: the stylesheet link's onload="this.media='all'" and the sign-in
+ * screens' link href="javascript:void(0)".
+ */
+const INLINE_SCRIPT_HASHES = [
+  "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+  "'sha256-rRMdkshZyJlCmDX27XnL7g3zXaxv7ei6Sg+yt4R3svU='",
+].join(' ');
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  `script-src 'self' 'unsafe-hashes' ${INLINE_SCRIPT_HASHES}`,
+  // Ionic sets styles inline.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const PROTECTIVE_HEADERS: Record<string, string> = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+};
+
 const NOT_BUILT_PAGE = 'The app has not been built yet. Run `npm run build` (or `npm start`), then reload.\n';
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false });
-  app.decorate('store', new Store());
+  await prepareSeed();
+  app.decorate('store', new Store(opts));
   app.decorateRequest('user', null);
   installBodyParsers(app);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(PROTECTIVE_HEADERS);
+  });
 
   // Hook order matters: the test hooks log and inject faults before the app token is checked.
-  if (opts.testHooks) installTestHooks(app);
+  if (opts.testHooks) installTestHooks(app, opts.requestLogLimit);
   installAppTokenCheck(app, opts.appToken ?? DEFAULT_APP_TOKEN);
+  installFieldLimits(app);
 
   await app.register(sessionRoutes);
   await app.register(lookupRoutes);
@@ -57,6 +97,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(userRoutes);
   await app.register(olderRoutes);
   await app.register(mediaRoutes);
+  if (opts.outboxPage) outboxPage(app);
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;
   if (staticDir && existsSync(staticDir)) {
@@ -67,7 +108,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.setNotFoundHandler(async (request, reply) => {
     reply.code(404);
-    return isApiPath(request.url) ? { status: 'fail', msg: 'Not found' } : 'Not found';
+    return isApiPath(routedPath(request)) ? { status: 'fail', msg: 'Not found' } : 'Not found';
   });
 
   return app;

@@ -68,3 +68,47 @@ describe('app token and session checks', () => {
     assert.equal(res.statusCode, 401);
   });
 });
+
+describe('checks on encoded paths', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+
+  const login = 'username=admin&password=Admin%40123&fcm_token=';
+  for (const url of ['/%61pi/login', '/%61%70%69/login', '/api/%6cogin', '/api/login?x=1']) {
+    it(`refuses ${url} without the app token, logs it, and lets its faults come first`, async () => {
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      const res = await call(app, 'POST', url, { headers: { apptoken: '' }, body: login });
+      assert.equal(res.statusCode, 401);
+      assert.deepEqual(res.json(), { status: 'fail', msg: 'Invalid app token' });
+      const log = (await app.inject({ method: 'GET', url: '/__test/requests?path=api/login' })).json();
+      assert.equal(log.length, 1);
+
+      await app.inject({
+        method: 'POST',
+        url: '/__test/fault',
+        payload: { path: 'api/login', kind: 'status', status: 503 },
+      });
+      assert.equal((await call(app, 'POST', url, { body: login })).statusCode, 503);
+      assert.equal((await call(app, 'POST', url, { body: login })).json().status, 'success');
+    });
+  }
+
+  it('finds the route parameter of an encoded path the way routing does', async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    const token = await signIn(app, ...DEMO.admin);
+    const res = await call(app, 'GET', '/%61pi/order/get-details/%35%37', { token });
+    assert.equal(res.json().status, 'success');
+    const [entry] = (await app.inject({ method: 'GET', url: '/__test/requests?path=api/order/get-details/' })).json();
+    assert.equal(entry.path, 'api/order/get-details/57');
+  });
+
+  it('answers an encoded unknown API path with the JSON 404 after the app token check', async () => {
+    assert.equal((await call(app, 'GET', '/%61pi/nowhere', { headers: { apptoken: '' } })).statusCode, 401);
+    const res = await call(app, 'GET', '/%61pi/nowhere');
+    assert.equal(res.statusCode, 404);
+    assert.equal(res.json().status, 'fail');
+  });
+});

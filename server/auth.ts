@@ -15,8 +15,27 @@ export const INVALID_APP_TOKEN = { status: 'fail', msg: 'Invalid app token' };
 export const SESSION_EXPIRED = { status: 'fail', msg: 'Your session has expired.' };
 export const NOT_ALLOWED = { status: 'fail', msg: 'You are not allowed to do that.' };
 
-export function isApiPath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+/** Whether a decoded path without its query (routedPath) is one of the API's. */
+export function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+/**
+ * The path as routing decoded it, without the query ("/api/order/get-details/57"): the route's pattern with
+ * its parameters filled in, or for a path no route has, the decoded path itself.
+ */
+export function routedPath(request: FastifyRequest): string {
+  const pattern = request.routeOptions.url;
+  if (pattern !== undefined) {
+    const params = (request.params ?? {}) as Record<string, unknown>;
+    return pattern.replace(/:(\w+)|\*/g, (_all, name: string | undefined) => String(params[name ?? '*'] ?? ''));
+  }
+  const raw = request.url.split(/[?#]/)[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 function header(request: FastifyRequest, name: string): string | undefined {
@@ -27,7 +46,7 @@ function header(request: FastifyRequest, name: string): string | undefined {
 /** Every /api request must carry the app token; runs after the body is parsed so refused requests are logged whole. */
 export function installAppTokenCheck(app: FastifyInstance, appToken: string): void {
   app.addHook('preValidation', async (request, reply) => {
-    if (isApiPath(request.url) && header(request, 'apptoken') !== appToken) {
+    if (isApiPath(routedPath(request)) && header(request, 'apptoken') !== appToken) {
       return reply.code(401).send(INVALID_APP_TOKEN);
     }
   });

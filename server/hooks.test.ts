@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { MASK } from './hooks';
 import { APP_TOKEN, call, DEMO, FORM, signIn, testServer } from './testing';
 
 describe('request log', () => {
@@ -29,7 +30,7 @@ describe('request log', () => {
       ['uni', '₹'],
     ]);
     assert.equal(entry.headers['content-type'], FORM);
-    assert.equal(entry.headers['apptoken'], APP_TOKEN);
+    assert.equal(entry.headers['apptoken'], MASK);
   });
 
   it('accepts a GET with the form content type and no body, and a POST with an empty body', async () => {
@@ -56,8 +57,8 @@ describe('request log', () => {
       log.map((e: { path: string }) => e.path),
       ['api/dashboard/for-sales', 'api/login', 'api/order/get-details/57'],
     );
-    assert.equal(log[0].headers.token, 'abc');
-    assert.equal(log[1].headers.apptoken, 'wrong');
+    assert.equal(log[0].headers.token, MASK);
+    assert.equal(log[1].headers.apptoken, MASK);
     assert.deepEqual(log[1].fields, [['username', 'x']]);
   });
 
@@ -240,5 +241,60 @@ describe('without test hooks', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('request log secrets and size', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer({ requestLogLimit: 10 });
+  });
+  after(() => app.close());
+  beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+
+  const requests = async () => (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
+
+  it('masks every password field and the token headers, keeping empty ones empty', async () => {
+    const token = await signIn(app, ...DEMO.sales);
+    await call(app, 'POST', '/api/app-change-password', {
+      token,
+      body: [
+        ['current_password', 'Sales@123'],
+        ['new_password', 'Fresh@456'],
+        ['confirm_password', ''],
+        ['NewPassword2', 'x'],
+        ['username', 'sales'],
+      ],
+    });
+    await call(app, 'POST', '/api/save-fcm-token', { token: '', body: 'uuid=d&fcm_token=f' });
+    const [signInEntry, change, device] = await requests();
+    assert.deepEqual(signInEntry.fields, [
+      ['username', 'sales'],
+      ['password', MASK],
+      ['fcm_token', ''],
+    ]);
+    assert.deepEqual(change.fields, [
+      ['current_password', MASK],
+      ['new_password', MASK],
+      ['confirm_password', ''],
+      ['NewPassword2', MASK],
+      ['username', 'sales'],
+    ]);
+    assert.equal(change.headers.token, MASK);
+    assert.equal(change.headers.apptoken, MASK);
+    assert.equal(device.headers.token, '');
+    assert.equal(device.headers['content-type'], FORM);
+    const text = JSON.stringify(await requests());
+    for (const secret of ['Sales@123', 'Fresh@456', token, APP_TOKEN]) assert.ok(!text.includes(secret), secret);
+  });
+
+  it('keeps only the newest entries', async () => {
+    for (let n = 0; n < 40; n++) await call(app, 'GET', `/api/order/get-details/${n}`);
+    const log = await requests();
+    assert.equal(log.length, 10);
+    assert.deepEqual(
+      log.map((e: { path: string }) => e.path),
+      Array.from({ length: 10 }, (_, k) => `api/order/get-details/${30 + k}`),
+    );
   });
 });

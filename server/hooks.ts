@@ -1,11 +1,11 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isApiPath } from './auth';
+import { isApiPath, routedPath } from './auth';
 import { formOf } from './wire';
 
 export interface LoggedRequest {
   method: string;
-  /** Without the leading "/" and the query, as sent (not decoded): "api/order/get-details/57". */
+  /** Without the leading "/" and the query, decoded as routing sees it: "api/order/get-details/57". */
   path: string;
   headers: Record<string, string>;
   fields: [string, string][];
@@ -24,6 +24,15 @@ export interface Fault {
 
 function pathOf(url: string): string {
   return url.split('?')[0].replace(/^\/+/, '');
+}
+
+/** Kept in the log in place of a non-empty password or token. */
+export const MASK = '********';
+export const DEFAULT_LOG_LIMIT = 1000;
+const SECRET_HEADERS = ['token', 'apptoken'];
+
+function masked(value: string): string {
+  return value === '' ? '' : MASK;
 }
 
 /** A wanted path ending in "/" matches every path below it; any other only itself. */
@@ -58,26 +67,33 @@ function parseFault(input: unknown): Fault | string {
  * Test hooks under /__test/: reset, the log of /api requests, the outbox, faults.
  * Install before the app token check, so refused requests are logged and faults come first.
  */
-export function installTestHooks(app: FastifyInstance): void {
+export function installTestHooks(app: FastifyInstance, logLimit = DEFAULT_LOG_LIMIT): void {
   const log: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   let faults: Fault[] = [];
 
   app.addHook('onRequest', async (request) => {
-    if (!isApiPath(request.url)) return;
+    const path = routedPath(request);
+    if (!isApiPath(path)) return;
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
-      if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+      if (value === undefined) continue;
+      const text = Array.isArray(value) ? value.join(', ') : value;
+      headers[name] = SECRET_HEADERS.includes(name) ? masked(text) : text;
     }
-    const entry: LoggedRequest = { method: request.method, path: pathOf(request.url), headers, fields: [] };
+    const entry: LoggedRequest = { method: request.method, path: pathOf(path), headers, fields: [] };
     log.push(entry);
+    if (log.length > logLimit) log.splice(0, log.length - logLimit);
     entries.set(request, entry);
   });
 
   app.addHook('preValidation', async (request, reply) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.fields = formOf(request).pairs.map(([name, value]) => [name, value]);
+    entry.fields = formOf(request).pairs.map(([name, value]) => [
+      name,
+      name.toLowerCase().includes('password') ? masked(value) : value,
+    ]);
 
     const fault = faults.find((f) => pathMatches(f.path, entry.path));
     if (!fault) return;

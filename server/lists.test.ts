@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { FastifyRequest } from 'fastify';
 import { listParams, listReply, matchesSearch, showsAll } from './lists';
 import { sortRows } from './sort-fields';
-import { Store, type UserRecord } from './store';
+import { prepareSeed, Store, type UserRecord } from './store';
 import { parseForm } from './wire';
 
 const requestWith = (raw: string) => ({ body: parseForm(raw) }) as unknown as FastifyRequest;
@@ -17,7 +17,14 @@ describe('list requests', () => {
       order_by: '3',
       order_dir: '0',
     });
-    for (const raw of ['', 'index=-1&list_size=0', 'index=abc&list_size=1e9', 'index=1.5&list_size=']) {
+    for (const raw of [
+      '',
+      'index=-1&list_size=0',
+      'index=abc&list_size=1e9',
+      'index=1.5&list_size=',
+      'index=1e1&list_size=0x10',
+      'index=+3+&list_size=true',
+    ]) {
       const p = listParams(requestWith(raw));
       assert.equal(p.index, 0, raw);
       assert.equal(p.list_size, 20, raw);
@@ -60,7 +67,11 @@ describe('list requests', () => {
 });
 
 describe('sorting by the announced fields', () => {
-  const store = new Store();
+  let store: Store;
+  before(async () => {
+    await prepareSeed();
+    store = new Store();
+  });
 
   it('sorts products by price both ways, ties by id', () => {
     const up = sortRows('product_details', store.products, '3', '0', store).map((p) => Number(p.final_price));

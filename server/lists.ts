@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { UserRecord } from './store';
+import { wholeNumber, type UserRecord } from './store';
 import { field, success, type Reply } from './wire';
 
 export interface ListParams {
@@ -10,17 +10,18 @@ export interface ListParams {
   order_dir: string;
 }
 
-function wholeNumber(text: string, fallback: number, min: number, max: number): number {
-  const n = Number(text);
-  return text.trim() !== '' && Number.isInteger(n) && n >= min && n <= max ? n : fallback;
+/** A count written as digits within its bounds, else the fallback. */
+function count(text: string, fallback: number, min: number, max: number): number {
+  const n = wholeNumber(text);
+  return n !== null && n >= min && n <= max ? n : fallback;
 }
 
 /** The paging, search and sort fields that every list request sends. */
 export function listParams(request: FastifyRequest): ListParams {
   return {
-    index: wholeNumber(field(request, 'index'), 0, 0, Number.MAX_SAFE_INTEGER),
+    index: count(field(request, 'index'), 0, 0, Number.MAX_SAFE_INTEGER),
     search_key: field(request, 'search_key').trim(),
-    list_size: wholeNumber(field(request, 'list_size'), 20, 1, 100),
+    list_size: count(field(request, 'list_size'), 20, 1, 100),
     order_by: field(request, 'order_by'),
     order_dir: field(request, 'order_dir'),
   };

@@ -1,14 +1,24 @@
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_APP_TOKEN, DEFAULT_STATIC_DIR, REPO_ROOT } from './app';
+import { isLoopback } from './outbox-page';
+import { SESSION_IDLE_MS } from './store';
 import { ROLE_NAMES, seedUsers } from './seed/users';
+
+function minutes(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
 
 async function main(): Promise<void> {
   const env = process.env;
   const port = Number(env['PORT'] ?? 8100);
   const host = env['HOST'] ?? '127.0.0.1';
+  const outboxPage = env['OUTBOX_PAGE'] === '1' || (env['OUTBOX_PAGE'] !== '0' && isLoopback(host));
   const app = await buildServer({
     appToken: env['APP_TOKEN'] || DEFAULT_APP_TOKEN,
     testHooks: env['TEST_HOOKS'] === '1',
+    outboxPage,
+    sessionIdleMs: minutes(env['SESSION_IDLE_MINUTES'], SESSION_IDLE_MS / 60_000) * 60_000,
     staticDir: env['STATIC_DIR'] ? resolve(REPO_ROOT, env['STATIC_DIR']) : DEFAULT_STATIC_DIR,
   });
 
@@ -30,6 +40,7 @@ async function main(): Promise<void> {
   for (const u of seedUsers.filter((user) => user.demo)) {
     lines.push(`  ${u.username} / ${u.password} / ${ROLE_NAMES[u.role_id]} (role ${u.role_id})`);
   }
+  if (outboxPage) lines.push(`Mails (reset codes too): http://${shownHost}:${port}/outbox`);
   if (env['TEST_HOOKS'] === '1') lines.push('Test hooks are on under /__test/.');
   console.log(lines.join('\n'));
 }

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { findPicture } from './media';
-import { STATUS, Store } from './store';
+import { prepareSeed, STATUS, Store } from './store';
 
-const store = new Store();
+let store: Store;
+before(async () => {
+  await prepareSeed();
+  store = new Store();
+});
 const ids = <T extends { id: number }>(rows: readonly T[]) => new Set(rows.map((r) => r.id));
 
 describe('seed', () => {

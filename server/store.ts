@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './passwords';
+import { Throttle } from './throttle';
 import { PRODUCT_CUSTOM_FIELDS, seedCategories, seedProducts } from './seed/catalogue';
 import { seedCoupons } from './seed/coupons';
 import { seedCustomers } from './seed/customers';
@@ -36,6 +37,8 @@ export interface Session {
   user_id: number;
   fcm_token: string;
   created_at: string;
+  /** Epoch milliseconds of the last request made with the token. */
+  used_at: number;
 }
 
 export interface DeviceRecord {
@@ -246,6 +249,12 @@ export interface OrderTotals {
   net_amount: string;
 }
 
+/** A whole number written as digits (or a JSON number that is one), else null. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
+}
+
 /** Money texts ("1250.00") to whole paise, and back. */
 export function toPaise(text: string | number | null | undefined): number {
   const n = Number(text);
@@ -273,18 +282,52 @@ interface Seed {
 }
 
 let seedCache: Seed | undefined;
+let seedHashing: Promise<void> | undefined;
 
-/** Built once per process: hashing the demo passwords is the slow part. */
+/** Hashes the demo passwords, once per process; a Store can be made after it resolves. */
+export function prepareSeed(): Promise<void> {
+  seedHashing ??= (async () => {
+    const users = await Promise.all(
+      seedUsers.map(async ({ password, demo: _demo, ...user }) => ({
+        ...user,
+        password_hash: await hashPassword(password),
+      })),
+    );
+    seedCache = {
+      users,
+      categories: seedCategories,
+      products: seedProducts,
+      customers: seedCustomers,
+      orders: seedOrders,
+      coupons: seedCoupons,
+    };
+  })();
+  return seedHashing;
+}
+
 function seed(): Seed {
-  seedCache ??= {
-    users: seedUsers.map(({ password, demo: _demo, ...user }) => ({ ...user, password_hash: hashPassword(password) })),
-    categories: seedCategories,
-    products: seedProducts,
-    customers: seedCustomers,
-    orders: seedOrders,
-    coupons: seedCoupons,
-  };
+  if (!seedCache) throw new Error('await prepareSeed() before making a Store');
   return seedCache;
+}
+
+export interface StoreOptions {
+  /** Epoch milliseconds; tests pass their own clock. */
+  clock?: () => number;
+  /** A session ends after this long without a request. */
+  sessionIdleMs?: number;
+  maxSessionsPerUser?: number;
+  maxDevices?: number;
+}
+
+export const SESSION_IDLE_MS = 12 * 3600_000;
+export const MAX_SESSIONS_PER_USER = 10;
+export const MAX_DEVICES = 5000;
+export const MAX_OUTBOX = 500;
+
+/** The row whose id the value names in digits. */
+function byId<T extends { id: number }>(rows: readonly T[], id: unknown): T | undefined {
+  const wanted = wholeNumber(id);
+  return wanted === null ? undefined : rows.find((row) => row.id === wanted);
 }
 
 export class Store {
@@ -309,8 +352,22 @@ export class Store {
   outbox: Mail[] = [];
   resetCodes: ResetCode[] = [];
   passwordResets: PasswordReset[] = [];
+  /** When each draft of `drafts` was begun (epoch milliseconds), by id. */
+  draftStarted = new Map<number, number>();
+  /** user id → ids of the coupons whose code the user had checked. */
+  checkedCoupons = new Map<number, Set<number>>();
+  readonly throttle: Throttle;
+  readonly clock: () => number;
+  readonly sessionIdleMs: number;
+  readonly maxSessionsPerUser: number;
+  readonly maxDevices: number;
 
-  constructor() {
+  constructor(opts: StoreOptions = {}) {
+    this.clock = opts.clock ?? Date.now;
+    this.sessionIdleMs = opts.sessionIdleMs ?? SESSION_IDLE_MS;
+    this.maxSessionsPerUser = opts.maxSessionsPerUser ?? MAX_SESSIONS_PER_USER;
+    this.maxDevices = opts.maxDevices ?? MAX_DEVICES;
+    this.throttle = new Throttle(this.clock);
     this.reset();
   }
 
@@ -330,6 +387,9 @@ export class Store {
     this.outbox = [];
     this.resetCodes = [];
     this.passwordResets = [];
+    this.draftStarted.clear();
+    this.checkedCoupons.clear();
+    this.throttle.clear();
   }
 
   /** The next id of a table: one above its highest. */
@@ -338,7 +398,7 @@ export class Store {
   }
 
   userById(id: number | string): UserRecord | undefined {
-    return this.users.find((u) => u.id === Number(id));
+    return byId(this.users, id);
   }
 
   userByUsername(username: string): UserRecord | undefined {
@@ -354,18 +414,54 @@ export class Store {
     return ROLE_NAMES[roleId] ?? '';
   }
 
-  /** A fresh random access token for the user. */
+  /** A fresh random access token for the user; the user's oldest sessions end beyond the limit. */
   startSession(user: UserRecord, fcmToken: string): string {
     const token = randomBytes(16).toString('hex');
-    this.sessions.set(token, { token, user_id: user.id, fcm_token: fcmToken, created_at: now() });
+    this.sessions.set(token, {
+      token,
+      user_id: user.id,
+      fcm_token: fcmToken,
+      created_at: now(),
+      used_at: this.clock(),
+    });
+    const own = [...this.sessions.values()].filter((s) => s.user_id === user.id);
+    for (const old of own.slice(0, Math.max(0, own.length - this.maxSessionsPerUser))) this.sessions.delete(old.token);
     return token;
   }
 
-  /** The active user that the token was given to. */
+  /** The active user that the token was given to; a session left idle too long has ended. */
   userByToken(token: string | undefined): UserRecord | undefined {
     const session = token ? this.sessions.get(token) : undefined;
-    const user = session && this.userById(session.user_id);
-    return user && user.is_active === 1 ? user : undefined;
+    if (!session) return undefined;
+    const at = this.clock();
+    if (at - session.used_at > this.sessionIdleMs) {
+      this.sessions.delete(session.token);
+      return undefined;
+    }
+    const user = this.userById(session.user_id);
+    if (!user || user.is_active !== 1) return undefined;
+    session.used_at = at;
+    return user;
+  }
+
+  /** Stores the device; beyond the limit the oldest unlinked devices (else the oldest) are dropped. */
+  saveDevice(device: DeviceRecord): void {
+    this.devices.delete(device.uuid);
+    this.devices.set(device.uuid, device);
+    let excess = this.devices.size - this.maxDevices;
+    if (excess <= 0) return;
+    for (const [uuid, d] of this.devices) {
+      if (excess === 0) return;
+      if (d.user_id === null) {
+        this.devices.delete(uuid);
+        excess -= 1;
+      }
+    }
+    for (const uuid of this.devices.keys()) {
+      if (excess === 0) return;
+      this.devices.delete(uuid);
+      excess -= 1;
+    }
   }
 
   /** Signs the user out everywhere (after a password change, a deletion). */
@@ -375,32 +471,34 @@ export class Store {
     }
   }
 
+  /** Keeps the latest MAX_OUTBOX mails. */
   sendMail(mail: Mail): void {
     this.outbox.push({ ...mail, sent_at: now() });
+    if (this.outbox.length > MAX_OUTBOX) this.outbox.splice(0, this.outbox.length - MAX_OUTBOX);
   }
 
   categoryById(id: number | string): CategoryRecord | undefined {
-    return this.categories.find((c) => c.id === Number(id));
+    return byId(this.categories, id);
   }
 
-  productById(id: number | string): ProductRecord | undefined {
-    return this.products.find((p) => p.id === Number(id));
+  productById(id: unknown): ProductRecord | undefined {
+    return byId(this.products, id);
   }
 
   customerById(id: number | string): CustomerRecord | undefined {
-    return this.customers.find((c) => c.id === Number(id));
+    return byId(this.customers, id);
   }
 
   orderById(id: number | string): OrderRecord | undefined {
-    return this.orders.find((o) => o.id === Number(id));
+    return byId(this.orders, id);
   }
 
   companyById(id: number | string | null): Company | undefined {
-    return this.companies.find((c) => c.id === Number(id));
+    return byId(this.companies, id);
   }
 
   countryName(id: number | string | null): string {
-    return this.countries.find((c) => c.id === Number(id))?.text ?? '';
+    return byId(this.countries, id)?.text ?? '';
   }
 
   couponByCode(code: string): CouponRecord | undefined {

@@ -1,13 +1,19 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { after, before, beforeEach } from 'node:test';
-import { buildServer, DEFAULT_APP_TOKEN } from './app';
+import { buildServer, DEFAULT_APP_TOKEN, type ServerOptions } from './app';
 
 export const APP_TOKEN = DEFAULT_APP_TOKEN;
 export const FORM = 'application/x-www-form-urlencoded';
 
 /** A stand-in with its test hooks and no static files. */
-export function testServer(): Promise<FastifyInstance> {
-  return buildServer({ testHooks: true, staticDir: null });
+export function testServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  return buildServer({ testHooks: true, staticDir: null, ...opts });
+}
+
+/** A clock for the store that moves only when told to. */
+export function testClock(): { now: () => number; advance: (ms: number) => void } {
+  let at = Date.UTC(2030, 0, 1);
+  return { now: () => at, advance: (ms) => (at += ms) };
 }
 
 /** A request as the app sends it: form content type and app token on every request. */
@@ -15,7 +21,13 @@ export function call(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   path: string,
-  opts: { body?: string | [string, string][]; token?: string; headers?: Record<string, string> } = {},
+  opts: {
+    body?: string | [string, string][];
+    token?: string;
+    headers?: Record<string, string>;
+    /** The client's address (127.0.0.1 when not given). */
+    from?: string;
+  } = {},
 ): Promise<LightMyRequestResponse> {
   const body = Array.isArray(opts.body) ? new URLSearchParams(opts.body).toString() : opts.body;
   return app.inject({
@@ -28,6 +40,7 @@ export function call(
       ...opts.headers,
     },
     ...(body === undefined ? {} : { payload: body }),
+    ...(opts.from === undefined ? {} : { remoteAddress: opts.from }),
   });
 }
 

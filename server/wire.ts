@@ -40,6 +40,35 @@ export function refusal(msg: string, status = 'failure'): Reply {
   return { status, msg };
 }
 
+/** Longest text each field may hold; fields not named here hold at most DEFAULT_FIELD_LENGTH. */
+export const FIELD_LENGTHS: Record<string, number> = {
+  products: 200_000,
+  notes: 5000,
+  cancel_notes: 5000,
+  quotate_additional_emails: 5000,
+};
+export const DEFAULT_FIELD_LENGTH = 500;
+export const MAX_FIELDS = 200;
+
+/** Why the form cannot be taken (too many fields, a field too long), or null. */
+export function formProblem(form: FormBody): string | null {
+  if (form.pairs.length > MAX_FIELDS) return `Too many fields (at most ${MAX_FIELDS})`;
+  for (const [name, value] of form.pairs) {
+    const max = FIELD_LENGTHS[name] ?? DEFAULT_FIELD_LENGTH;
+    if (name.length > 100) return 'A field name is too long';
+    if (value.length > max) return `The field ${name} is too long (at most ${max} characters)`;
+  }
+  return null;
+}
+
+/** Refuses a form with a field over its length before any route sees it. */
+export function installFieldLimits(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request, reply) => {
+    const problem = formProblem(formOf(request));
+    if (problem) return reply.send(refusal(problem));
+  });
+}
+
 /** Form bodies keep their order; JSON bodies (test hooks) may be empty. */
 export function installBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

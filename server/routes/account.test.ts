@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { call, DEMO, signIn, testServer } from '../testing';
+import { call, DEMO, signIn, testClock, testServer } from '../testing';
+import { RESET_MAIL_SENT, TOO_MANY_CODES, TOO_MANY_MAILS } from './account';
 
 const SALES_EMAIL = 'priya.nair@velkor.example';
 
-function post(app: FastifyInstance, path: string, body: [string, string][], token?: string) {
-  return call(app, 'POST', path, { body, token });
+function post(app: FastifyInstance, path: string, body: [string, string][], token?: string, from?: string) {
+  return call(app, 'POST', path, { body, token, from });
 }
 
 async function reply(app: FastifyInstance, path: string, body: [string, string][], token?: string) {
@@ -57,7 +58,7 @@ describe('password reset', () => {
   describe('api/send-reset-mail', () => {
     it('mails a six-digit code to the registered address', async () => {
       const res = await sendMail(app, 'Priya.Nair@velkor.example');
-      assert.deepEqual(res, { status: 'success', msg: 'A validation code has been sent to your email address.' });
+      assert.deepEqual(res, { status: 'success', msg: RESET_MAIL_SENT });
       assert.equal(app.store.outbox.length, 1);
       const mail = app.store.outbox[0];
       assert.equal(mail.to, SALES_EMAIL);
@@ -66,17 +67,21 @@ describe('password reset', () => {
       assert.ok(mail.body.includes(String(mail['code'])));
     });
 
-    for (const [what, email, msg] of [
-      ['an empty address', '', 'Please enter your registered email address.'],
-      ['an unknown address', 'nobody@velkor.example', 'This email address is not registered with us.'],
-      [
-        'the address of an inactive user',
-        'deepak.joshi@velkor.example',
-        'This email address is not registered with us.',
-      ],
+    it('refuses an empty address and mails nothing', async () => {
+      assert.deepEqual(await sendMail(app, ''), {
+        status: 'failure',
+        msg: 'Please enter your registered email address.',
+      });
+      assert.deepEqual(app.store.outbox, []);
+    });
+
+    // The reply must not tell which addresses are registered.
+    for (const [what, email] of [
+      ['an unknown address', 'nobody@velkor.example'],
+      ['the address of an inactive user', 'deepak.joshi@velkor.example'],
     ]) {
-      it(`refuses ${what} and mails nothing`, async () => {
-        assert.deepEqual(await sendMail(app, email), { status: 'failure', msg });
+      it(`answers ${what} as a registered one and mails nothing`, async () => {
+        assert.deepEqual(await sendMail(app, email), { status: 'success', msg: RESET_MAIL_SENT });
         assert.deepEqual(app.store.outbox, []);
       });
     }
@@ -282,5 +287,67 @@ describe('api/app/user/profile/ajax-edit/', () => {
     const res = await post(app, '/api/app/user/profile/ajax-edit/2', [['fullname', 'X']]);
     assert.equal(res.statusCode, 401);
     assert.equal(app.store.userById(2)!.fullname, 'Priya Nair');
+  });
+});
+
+describe('guessing and mail flooding', () => {
+  let app: FastifyInstance;
+  const clock = testClock();
+  before(async () => {
+    app = await testServer({ clock: clock.now });
+  });
+  after(() => app.close());
+  beforeEach(() => app.store.reset());
+
+  it('refuses validation codes from a client after a handful of wrong ones, even the right code', async () => {
+    const live = await mailedCode(app, SALES_EMAIL);
+    const wrong = (n: number) => String((Number(live) + n) % 1_000_000).padStart(6, '0');
+    const replies: string[] = [];
+    for (let n = 1; n <= 50; n++) replies.push((await validate(app, wrong(n))).msg);
+    const refused = replies.filter((msg) => msg === TOO_MANY_CODES).length;
+    assert.ok(refused >= 44, `${refused} of 50 guesses were refused outright`);
+    assert.deepEqual(await validate(app, live), { status: 'failure', msg: TOO_MANY_CODES });
+
+    // Another client is not held back; the code is still good once.
+    const elsewhere = await post(app, '/api/validate-reset-code', [['reset_code', live]], undefined, '10.1.2.3');
+    assert.equal(elsewhere.json().status, 'success');
+  });
+
+  it('lets the guesses come again after a quarter of an hour', async () => {
+    for (let n = 0; n < 6; n++) await validate(app, '000000');
+    assert.equal((await validate(app, '000000')).msg, TOO_MANY_CODES);
+    clock.advance(15 * 60_000 + 1);
+    assert.equal((await validate(app, await mailedCode(app, SALES_EMAIL))).status, 'success');
+  });
+
+  it("does not let one guess hit any user's live code more than the limit allows", async () => {
+    const live = new Set<string>();
+    for (const user of app.store.users.filter((u) => u.is_active === 1)) live.add(await mailedCode(app, user.email));
+    // A guesser that knows the codes but has to try them after a run of misses.
+    const guesses = [...Array.from({ length: 5 }, () => '999999x'), ...live];
+    let hits = 0;
+    for (const guess of guesses) if ((await validate(app, guess)).status === 'success') hits += 1;
+    assert.equal(hits, 0);
+  });
+
+  it('mails an address a few times per quarter hour, and answers an unknown one alike', async () => {
+    const answers = async (email: string) => {
+      const msgs: string[] = [];
+      for (let n = 0; n < 8; n++) msgs.push((await sendMail(app, email)).msg);
+      return msgs;
+    };
+    const known = await answers(SALES_EMAIL);
+    assert.equal(app.store.outbox.length, 3);
+    assert.deepEqual(known, [...Array(3).fill(RESET_MAIL_SENT), ...Array(5).fill(TOO_MANY_MAILS)]);
+    assert.deepEqual(await answers('nobody@velkor.example'), known);
+    assert.equal(app.store.outbox.length, 3);
+  });
+
+  it('mails a client only so many times, whatever the addresses', async () => {
+    const msgs: string[] = [];
+    for (let n = 0; n < 15; n++) msgs.push((await sendMail(app, `someone${n}@velkor.example`)).msg);
+    assert.equal(msgs.filter((m) => m === TOO_MANY_MAILS).length, 5);
+    assert.equal((await sendMail(app, SALES_EMAIL)).msg, TOO_MANY_MAILS);
+    assert.deepEqual(app.store.outbox, []);
   });
 });

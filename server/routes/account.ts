@@ -3,19 +3,46 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../auth';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { PasswordReset, ResetCode, Store, UserRecord } from '../store';
+import type { Limit } from '../throttle';
 import { field, refusal, success, type Reply } from '../wire';
 
 /** How long a mailed code, and the reset it gives, stay good. */
 export const RESET_TTL_MS = 15 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 6;
 
+const QUARTER_HOUR = 15 * 60 * 1000;
+/** Reset mails asked for one address, whether registered or not. */
+export const MAILS_PER_ADDRESS: Limit = {
+  name: 'reset mails, address',
+  max: 3,
+  windowMs: QUARTER_HOUR,
+  lockMs: QUARTER_HOUR,
+};
+export const MAILS_PER_CLIENT: Limit = {
+  name: 'reset mails, client',
+  max: 10,
+  windowMs: QUARTER_HOUR,
+  lockMs: QUARTER_HOUR,
+};
+/** Wrong validation codes from one client. */
+export const WRONG_CODES_PER_CLIENT: Limit = {
+  name: 'wrong codes, client',
+  max: 5,
+  windowMs: QUARTER_HOUR,
+  lockMs: QUARTER_HOUR,
+};
+
+export const RESET_MAIL_SENT = 'If this address is registered with us, a validation code has been sent to it.';
+export const TOO_MANY_MAILS = 'Too many reset requests. Please try again later.';
+export const TOO_MANY_CODES = 'Too many wrong validation codes. Please try again later.';
+
 function activeUserByEmail(store: Store, email: string): UserRecord | undefined {
   const user = store.userByEmail(email);
   return user && user.is_active === 1 ? user : undefined;
 }
 
-function isLive(entry: ResetCode | PasswordReset, at = Date.now()): boolean {
-  return !entry.used && entry.expires_at > at;
+function isLive(store: Store, entry: ResetCode | PasswordReset): boolean {
+  return !entry.used && entry.expires_at > store.clock();
 }
 
 function sameText(a: string, b: string): boolean {
@@ -28,7 +55,7 @@ function sameText(a: string, b: string): boolean {
 function freshCode(store: Store): string {
   for (;;) {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    if (!store.resetCodes.some((c) => c.code === code && isLive(c))) return code;
+    if (!store.resetCodes.some((c) => c.code === code && isLive(store, c))) return code;
   }
 }
 
@@ -47,13 +74,21 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const store = app.store;
     const email = field(request, 'email');
     if (email.trim() === '') return refusal('Please enter your registered email address.');
+    // The same answer for every address, so that the reply does not tell which ones are registered.
+    const address = email.trim().toLowerCase();
+    const { throttle } = store;
+    if (throttle.isLocked(MAILS_PER_ADDRESS, address) || throttle.isLocked(MAILS_PER_CLIENT, request.ip)) {
+      return refusal(TOO_MANY_MAILS);
+    }
+    throttle.note(MAILS_PER_ADDRESS, address);
+    throttle.note(MAILS_PER_CLIENT, request.ip);
     const user = activeUserByEmail(store, email);
-    if (!user) return refusal('This email address is not registered with us.');
+    if (!user) return success({}, RESET_MAIL_SENT);
 
     // Only the latest code of a user is good.
     store.resetCodes = store.resetCodes.filter((c) => c.user_id !== user.id);
     const code = freshCode(store);
-    store.resetCodes.push({ code, user_id: user.id, expires_at: Date.now() + RESET_TTL_MS, used: false });
+    store.resetCodes.push({ code, user_id: user.id, expires_at: store.clock() + RESET_TTL_MS, used: false });
     store.sendMail({
       to: user.email,
       subject: 'Velkor App: your password reset code',
@@ -61,16 +96,20 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       body: `Hello ${user.fullname},\n\nYour validation code is ${code}. It is good for 15 minutes and can be used once.\n`,
       code,
     });
-    return success({}, 'A validation code has been sent to your email address.');
+    return success({}, RESET_MAIL_SENT);
   });
 
   app.post('/api/validate-reset-code', async (request) => {
     const store = app.store;
     const typed = field(request, 'reset_code').trim();
     if (typed === '') return refusal('Please enter your validation code.');
-    const entry = store.resetCodes.find((c) => c.code === typed && isLive(c));
+    if (store.throttle.isLocked(WRONG_CODES_PER_CLIENT, request.ip)) return refusal(TOO_MANY_CODES);
+    const entry = store.resetCodes.find((c) => isLive(store, c) && sameText(c.code, typed));
     const user = entry && store.userById(entry.user_id);
-    if (!entry || !user || user.is_active !== 1) return refusal('Invalid or expired validation code.');
+    if (!entry || !user || user.is_active !== 1) {
+      store.throttle.note(WRONG_CODES_PER_CLIENT, request.ip);
+      return refusal('Invalid or expired validation code.');
+    }
 
     entry.used = true;
     store.passwordResets = store.passwordResets.filter((r) => r.user_id !== user.id);
@@ -78,7 +117,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       reset_id: store.passwordResets.reduce((max, r) => Math.max(max, r.reset_id), 0) + 1,
       token: randomBytes(16).toString('hex'),
       user_id: user.id,
-      expires_at: Date.now() + RESET_TTL_MS,
+      expires_at: store.clock() + RESET_TTL_MS,
       used: false,
     };
     store.passwordResets.push(reset);
@@ -92,7 +131,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const store = app.store;
     const resetId = field(request, 'reset_id');
     const token = field(request, 'token');
-    const reset = store.passwordResets.find((r) => String(r.reset_id) === resetId && isLive(r));
+    const reset = store.passwordResets.find((r) => String(r.reset_id) === resetId && isLive(store, r));
     const user = reset && store.userById(reset.user_id);
     if (!reset || !user || !sameText(reset.token, token)) {
       return refusal('Your password reset request is invalid or has expired. Please request a new code.');
@@ -101,7 +140,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (problem) return problem;
 
     reset.used = true;
-    user.password_hash = hashPassword(field(request, 'password'));
+    user.password_hash = await hashPassword(field(request, 'password'));
     store.endSessionsOf(user.id);
     return success({}, 'Your password has been reset. Please login with your new password.');
   });
@@ -114,7 +153,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const problem = newPasswordProblem(field(request, 'new_password'), field(request, 'confirm_password'));
     if (problem) return problem;
 
-    user.password_hash = hashPassword(field(request, 'new_password'));
+    user.password_hash = await hashPassword(field(request, 'new_password'));
     // Other devices sign in again; this one stays signed in.
     app.store.endSessionsOf(user.id, String(request.headers['token']));
     return success({}, 'Password changed successfully.');

@@ -41,7 +41,8 @@ describe('checkout', () => {
     assert.equal(res.statusCode, 200, res.body);
     return res.json();
   };
-  const products = (lines: unknown[] = [{ id: 1, qty: 2, price: '100.00', hide_price: 2 }]) => JSON.stringify(lines);
+  // Product 1 is at 8500.00 in the catalogue.
+  const products = (lines: unknown[] = [{ id: 1, qty: 2, price: '8500.00', hide_price: 2 }]) => JSON.stringify(lines);
   const quotationForm = (over: Record<string, string> = {}): [string, string][] =>
     Object.entries({
       quotate_validity: '30',
@@ -111,6 +112,7 @@ describe('checkout', () => {
   describe('api/initial-line-up for a quotation', () => {
     it('begins a checkout that no list, detail or dashboard sees until the customer is saved', async () => {
       const before = app.store.orders.length;
+      assert.equal((await post('/api/coupons/validate-code', [['coupon_code', 'SAVE10']])).status, 'success');
       const reply = await post('/api/initial-line-up', quotationForm({ coupon_id: '1' }));
       assert.equal(reply.status, 'success');
       assert.ok(reply.order_id > app.store.nextId(app.store.orders) - 1);
@@ -121,7 +123,7 @@ describe('checkout', () => {
       const draft = app.store.drafts[0];
       assert.equal(draft.status_id, STATUS.QUOTATION);
       assert.deepEqual(draft.products, [
-        { product_id: 1, qty: 2, price: '100.00', final_price: app.store.productById(1)!.final_price, hide_price: 2 },
+        { product_id: 1, qty: 2, price: '8500.00', final_price: app.store.productById(1)!.final_price, hide_price: 2 },
       ]);
       assert.deepEqual(draft.coupon, { id: 1, coupon_code: 'SAVE10', amount: 10 });
       assert.equal(draft.company_id, 2);
@@ -295,6 +297,170 @@ describe('checkout', () => {
       const reply = await post('/api/initial-line-up', orderForm(quotation.id, { coupon_id: '3' }));
       assert.equal(reply.status, 'success', reply.msg);
       assert.deepEqual(app.store.drafts[0].coupon, quotation.coupon);
+    });
+  });
+
+  describe('prices, counts and ids the app sends', () => {
+    const line = (over: Record<string, unknown>) => products([{ id: 1, qty: 2, price: '8500.00', ...over }]);
+    for (const [sent, ok] of [
+      ['8500.00', true],
+      ['8500', true],
+      [8500, true],
+      ['8500.001', true],
+      ['0x10', false],
+      [1e20, false],
+      ['1e308', false],
+      ['0', false],
+      [0, false],
+      ['8499.99', false],
+      ['-8500', false],
+      [' 8500', false],
+      [null, false],
+      [true, false],
+    ] as const) {
+      it(`${ok ? 'takes' : 'refuses'} the price ${JSON.stringify(sent)} of a product at 8500.00`, async () => {
+        const reply = await post('/api/initial-line-up', quotationForm({ products: line({ price: sent }) }));
+        if (ok) {
+          assert.equal(reply.status, 'success', reply.msg);
+          assert.equal(app.store.drafts[0].products[0].price, '8500.00');
+        } else {
+          assert.equal(reply.status, 'failure');
+          assert.match(reply.msg, new RegExp(app.store.productById(1)!.name));
+          assert.equal(app.store.drafts.length, 0);
+        }
+      });
+    }
+
+    it('quotes the catalogue price when the app sends none', async () => {
+      const reply = await post('/api/initial-line-up', quotationForm({ products: products([{ id: 3, qty: 1 }]) }));
+      assert.equal(reply.status, 'success', reply.msg);
+      assert.equal(app.store.drafts[0].products[0].price, app.store.productById(3)!.final_price);
+    });
+
+    it("confirms a quotation at the quotation's own prices, not the catalogue's", async () => {
+      const quotationId = await newQuotation();
+      app.store.productById(1)!.final_price = '9000.00';
+      const atCatalogue = await post(
+        '/api/initial-line-up',
+        orderForm(quotationId, { products: line({ price: '9000.00' }) }),
+      );
+      assert.equal(atCatalogue.status, 'failure');
+      const atQuoted = await post('/api/initial-line-up', orderForm(quotationId));
+      assert.equal(atQuoted.status, 'success', atQuoted.msg);
+      assert.equal(app.store.drafts[0].products[0].price, '8500.00');
+    });
+
+    for (const [what, over] of [
+      ['a quantity "1e3"', { qty: '1e3' }],
+      ['a quantity "0x10"', { qty: '0x10' }],
+      ['a quantity " 7 "', { qty: ' 7 ' }],
+      ['a quantity true', { qty: true }],
+      ['a quantity 1.5', { qty: 1.5 }],
+      ['a quantity -1', { qty: -1 }],
+      ['a product id [1]', { id: [1] }],
+      ['a product id "1e0"', { id: '1e0' }],
+      ['a product id " 1"', { id: ' 1' }],
+      ['a product id true', { id: true }],
+    ] as const) {
+      it(`refuses ${what}`, async () => {
+        const reply = await post('/api/initial-line-up', quotationForm({ products: line(over) }));
+        assert.equal(reply.status, 'failure');
+        assert.notEqual(reply.msg, '');
+        assert.equal(app.store.drafts.length, 0);
+      });
+    }
+
+    for (const [what, over] of [
+      ['a validity "3e1"', { quotate_validity: '3e1' }],
+      ['a quotation id "1e1"', { action_for: '2', quotate_id: '1e1' }],
+    ] as const) {
+      it(`refuses ${what}`, async () => {
+        assert.equal((await post('/api/initial-line-up', quotationForm(over))).status, 'failure');
+      });
+    }
+
+    it('takes counts and ids written as digits, as text or as numbers', async () => {
+      const reply = await post('/api/initial-line-up', quotationForm({ products: line({ id: '1', qty: '7' }) }));
+      assert.equal(reply.status, 'success', reply.msg);
+      assert.equal(app.store.drafts[0].products[0].qty, 7);
+    });
+
+    it('applies a coupon only when the user had its code checked', async () => {
+      const refused = await post('/api/initial-line-up', quotationForm({ coupon_id: '2' }));
+      assert.deepEqual(refused, { status: 'failure', msg: 'This coupon can not be applied' });
+      await post('/api/coupons/validate-code', [['coupon_code', 'WELCOME5']], admin);
+      assert.equal((await post('/api/initial-line-up', quotationForm({ coupon_id: '2' }))).status, 'failure');
+      await post('/api/coupons/validate-code', [['coupon_code', 'WELCOME5']]);
+      assert.equal((await post('/api/initial-line-up', quotationForm({ coupon_id: '2' }))).status, 'success');
+      assert.equal((await post('/api/initial-line-up', quotationForm({ coupon_id: '1' }))).status, 'failure');
+    });
+
+    for (const [name, length] of [
+      ['notes', 5001],
+      ['quotate_additional_emails', 5001],
+      ['payment_terms', 501],
+      ['products', 200_001],
+    ] as const) {
+      it(`refuses a ${name} field longer than ${length - 1} characters`, async () => {
+        const reply = await post('/api/initial-line-up', quotationForm({ [name]: 'x'.repeat(length) }));
+        assert.deepEqual(reply, {
+          status: 'failure',
+          msg: `The field ${name} is too long (at most ${length - 1} characters)`,
+        });
+      });
+    }
+
+    it('refuses a customer field that is too long', async () => {
+      const { order_id } = await post('/api/initial-line-up', quotationForm());
+      const reply = await post(
+        '/api/order/update-customer',
+        withField(customerForm(order_id), 'city', 'C'.repeat(501)),
+      );
+      assert.equal(reply.status, 'failure');
+      assert.equal(app.store.drafts.length, 1);
+    });
+  });
+
+  describe('one order per quotation', () => {
+    const confirm = async (quotationId: number, token = sales) => {
+      const line = await post('/api/initial-line-up', orderForm(quotationId), token);
+      if (line.status !== 'success') return line;
+      const form = customerForm(line.order_id, '2', [['quotate_id', String(quotationId)]]);
+      return post('/api/order/update-customer', form, token);
+    };
+    const ordersOf = (quotationId: number) => app.store.orders.filter((o) => o.quotation_id === quotationId);
+
+    it('under concurrent confirmations by the same user', async () => {
+      const quotationId = await newQuotation();
+      const replies = await Promise.all(Array.from({ length: 6 }, () => confirm(quotationId)));
+      assert.equal(replies.filter((r) => r.status === 'success').length, 1);
+      assert.equal(ordersOf(quotationId).length, 1);
+      assert.equal(app.store.drafts.length, 0);
+    });
+
+    it('while the checkouts of the first steps are still open', async () => {
+      const quotationId = await newQuotation();
+      const lines = [];
+      for (let n = 0; n < 4; n++) lines.push(await post('/api/initial-line-up', orderForm(quotationId)));
+      const form = (id: number) => customerForm(id, '2', [['quotate_id', String(quotationId)]]);
+      const finished = await Promise.all(lines.map((l) => post('/api/order/update-customer', form(l.order_id))));
+      assert.deepEqual(
+        finished.map((r) => r.status),
+        ['failure', 'failure', 'failure', 'success'],
+      );
+      assert.equal(ordersOf(quotationId).length, 1);
+      assert.equal((await confirm(quotationId)).status, 'failure');
+    });
+
+    it("refuses another user's confirmation while one is under way, and takes it once that one is left", async () => {
+      const quotationId = await newQuotation();
+      assert.equal((await post('/api/initial-line-up', orderForm(quotationId))).status, 'success');
+      const other = await confirm(quotationId, admin);
+      assert.equal(other.status, 'failure');
+      assert.match(other.msg, /being confirmed/);
+      for (const id of app.store.draftStarted.keys()) app.store.draftStarted.set(id, 0);
+      assert.equal((await confirm(quotationId, admin)).status, 'success');
+      assert.equal(ordersOf(quotationId).length, 1);
     });
   });
 

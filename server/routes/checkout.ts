@@ -7,6 +7,7 @@ import {
   now,
   STATUS,
   toPaise,
+  wholeNumber,
   type OrderAddress,
   type OrderCoupon,
   type OrderLine,
@@ -19,6 +20,9 @@ import { field, formOf, refusal, success, type Reply } from '../wire';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DAY_MS = 24 * 3600_000;
 const MAX_QTY = 500000;
+/** A checkout not finished within this time no longer holds its quotation. */
+export const DRAFT_HOLD_MS = 30 * 60 * 1000;
+const DECIMAL = /^\d+(\.\d+)?$/;
 
 const ADDRESS_FIELDS = [
   'contact_name',
@@ -53,8 +57,17 @@ function addDays(day: string, days: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** The cart's `products` JSON as order lines, or the refusal text. */
-function parseLines(store: Store, text: string): OrderLine[] | string {
+/** The price a line may be quoted at, and the prices the app may send for it (all money texts). */
+interface PriceRule {
+  quoted: string;
+  accepted: string[];
+}
+
+/**
+ * The cart's `products` JSON as order lines, or the refusal text. Lines are quoted at the catalogue's price, or
+ * when a quotation is confirmed, at the quotation's own; a `price` the app sends must be one the line may have.
+ */
+function parseLines(store: Store, text: string, quotation?: OrderRecord): OrderLine[] | string {
   let list: unknown;
   try {
     list = JSON.parse(text);
@@ -64,21 +77,30 @@ function parseLines(store: Store, text: string): OrderLine[] | string {
   if (!Array.isArray(list) || list.length === 0) return 'Please add atleast one product to cart';
   const lines: OrderLine[] = [];
   for (const entry of list) {
-    const row = (entry ?? {}) as Record<string, unknown>;
-    const product = Number.isInteger(Number(row['id'])) ? store.productById(Number(row['id'])) : undefined;
-    if (!product) return `Product ${String(row['id'] ?? '')} is not available`;
+    const row = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
+    const product = store.productById(row['id']);
+    if (!product) return `Product ${JSON.stringify(row['id'] ?? '')} is not available`;
     if (lines.some((l) => l.product_id === product.id)) return `${product.name} is listed twice`;
-    const qty = Number(row['qty']);
-    if (!Number.isInteger(qty) || qty < 1 || qty > MAX_QTY) return `Invalid quantity for ${product.name}`;
-    const price = row['price'] === undefined ? product.final_price : row['price'];
-    if (price === null || price === '' || !Number.isFinite(Number(price)) || Number(price) < 0) {
-      return `Invalid price for ${product.name}`;
+    const qty = wholeNumber(row['qty']);
+    if (qty === null || qty < 1 || qty > MAX_QTY) return `Invalid quantity for ${product.name}`;
+    const quotedLine = quotation?.products.find((l) => l.product_id === product.id);
+    const rule: PriceRule = quotedLine
+      ? { quoted: quotedLine.price, accepted: [quotedLine.price] }
+      : // The older basket shows and sends the sale price.
+        { quoted: product.final_price, accepted: [product.final_price, product.sale_price] };
+    let price = rule.quoted;
+    if (row['price'] !== undefined) {
+      const sent = row['price'];
+      const paise = typeof sent === 'number' || (typeof sent === 'string' && DECIMAL.test(sent)) ? toPaise(sent) : NaN;
+      const match = rule.accepted.find((p) => toPaise(p) === paise);
+      if (match === undefined) return `The price of ${product.name} has changed. Please add it to the cart again.`;
+      price = match;
     }
     const hide = row['hide_price'] === undefined ? product.hide_price : Number(row['hide_price']) === 1 ? 1 : 2;
     lines.push({
       product_id: product.id,
       qty,
-      price: money(toPaise(price as string | number)),
+      price: money(toPaise(price)),
       final_price: product.final_price,
       hide_price: hide,
     });
@@ -161,17 +183,43 @@ function draftRecord(id: number, user: UserRecord, stamp: string): OrderRecord {
 export default async function checkoutRoutes(app: FastifyInstance): Promise<void> {
   const store = app.store;
 
-  function couponById(id: string, alsoAllowed?: OrderCoupon | null): OrderCoupon | null | string {
-    if (id.trim() === '') return null;
-    if (alsoAllowed && String(alsoAllowed.id) === id.trim()) return alsoAllowed;
-    const coupon = store.coupons.find((c) => String(c.id) === id.trim());
-    if (!coupon || !store.isCouponValid(coupon)) return 'This coupon can not be applied';
+  /**
+   * The coupon of `coupon_id`: one whose code the user had checked ("api/coupons/validate-code") and that is still
+   * valid, or the one already on the quotation being confirmed.
+   */
+  function couponById(user: UserRecord, id: string, alsoAllowed?: OrderCoupon | null): OrderCoupon | null | string {
+    if (id === '') return null;
+    if (alsoAllowed && String(alsoAllowed.id) === id) return alsoAllowed;
+    const coupon = store.coupons.find((c) => c.id === wholeNumber(id));
+    const checked = coupon && store.checkedCoupons.get(user.id)?.has(coupon.id);
+    if (!coupon || !checked || !store.isCouponValid(coupon)) return 'This coupon can not be applied';
     return { id: coupon.id, coupon_code: coupon.coupon_code, amount: coupon.amount };
+  }
+
+  function dropDraft(draft: OrderRecord): void {
+    store.drafts = store.drafts.filter((d) => d !== draft);
+    store.draftStarted.delete(draft.id);
+  }
+
+  /** Why the quotation cannot become an order for the user now, or null; an old checkout of it is let go. */
+  function quotationTaken(quotation: OrderRecord, user: UserRecord): string | null {
+    if (store.orders.some((o) => o.quotation_id === quotation.id)) {
+      return `Quotation #${quotation.id} is already confirmed as an order`;
+    }
+    const held = store.drafts.find((d) => d.quotation_id === quotation.id);
+    if (!held) return null;
+    const age = store.clock() - (store.draftStarted.get(held.id) ?? 0);
+    if (held.updated_by !== user.id && age < DRAFT_HOLD_MS) {
+      return `Quotation #${quotation.id} is being confirmed as an order by another user`;
+    }
+    // The user began again (or the other checkout was left): only the newest checkout may finish.
+    dropDraft(held);
+    return null;
   }
 
   /** The user's own checkout that "api/initial-line-up" began, of the kind that `action_for` names. */
   function draftOf(request: FastifyRequest): OrderRecord | string {
-    const id = Number(field(request, 'order_id'));
+    const id = wholeNumber(field(request, 'order_id'));
     const draft = store.drafts.find((d) => d.id === id && d.updated_by === signedIn(request).id);
     if (!draft) return 'Order not found';
     const kind = draft.status_id === STATUS.QUOTATION ? '1' : '2';
@@ -188,7 +236,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
   /** The checkout is done: the record joins the quotations or the customer orders. */
   function finish(draft: OrderRecord): void {
     const stamp = now();
-    store.drafts = store.drafts.filter((d) => d !== draft);
+    dropDraft(draft);
     if (draft.status_id === STATUS.QUOTATION) draft.quotation_date = draft.created_at = stamp;
     else draft.confirmed_date = stamp;
     draft.status_at = draft.updated_at = stamp;
@@ -201,6 +249,9 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     const coupon = store.couponByCode(code);
     if (!coupon) return refusal('Invalid coupon code');
     if (!store.isCouponValid(coupon)) return refusal('This coupon has expired');
+    const user = signedIn(request);
+    const checked = store.checkedCoupons.get(user.id) ?? new Set<number>();
+    store.checkedCoupons.set(user.id, checked.add(coupon.id));
     return success(
       { coupon: { id: coupon.id, coupon_code: coupon.coupon_code, amount: coupon.amount } },
       `Coupon applied: ${coupon.amount}% off`,
@@ -209,9 +260,19 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
 
   app.post('/api/initial-line-up', { preHandler: requireRole(1, 2) }, async (request): Promise<Reply> => {
     const user = signedIn(request);
-    const lines = parseLines(store, field(request, 'products'));
-    if (typeof lines === 'string') return refusal(lines);
     const action = field(request, 'action_for').trim();
+    if (action !== '1' && action !== '2') return refusal('Invalid request');
+    // An order is made from a quotation. The older quotation cart names the one its lines came from `quat_id`:
+    // its prices are then good too.
+    const fields = formOf(request).fields;
+    const visible = (id: string) => {
+      const found = store.orderById(id.trim());
+      return found && found.status_id === STATUS.QUOTATION && canSeeOrder(store, found, user) ? found : undefined;
+    };
+    const quotation = visible(action === '2' ? field(request, 'quotate_id') : (fields['quat_id'] ?? ''));
+    if (action === '2' && !quotation) return refusal('Quotation not found');
+    const lines = parseLines(store, field(request, 'products'), quotation);
+    if (typeof lines === 'string') return refusal(lines);
     const delivery = field(request, 'estimated_delivery_date').trim();
     if (delivery !== '' && !isDay(delivery)) return refusal('Please select a valid estimated delivery date');
     const notes = field(request, 'notes');
@@ -222,15 +283,15 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     record.notes = notes === '' ? null : notes;
 
     if (action === '1') {
-      const validity = Number(field(request, 'quotate_validity'));
-      if (!Number.isInteger(validity) || validity < 1 || validity > 365) {
+      const validity = wholeNumber(field(request, 'quotate_validity'));
+      if (validity === null || validity < 1 || validity > 365) {
         return refusal('Please choose the quotation validity');
       }
       const companyId = field(request, 'company_id').trim();
       if (companyId !== '' && !store.companyById(companyId)) return refusal('Please choose a valid company');
       const terms = field(request, 'payment_terms');
       if (terms !== '' && !store.paymentTerms.includes(terms)) return refusal('Please choose valid payment terms');
-      const coupon = couponById(field(request, 'coupon_id'));
+      const coupon = couponById(user, field(request, 'coupon_id').trim());
       if (typeof coupon === 'string') return refusal(coupon);
       Object.assign(record, {
         company_id: companyId === '' ? null : Number(companyId),
@@ -239,39 +300,34 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
         quotate_validity: validity,
         quotate_validity_end: addDays(stamp.slice(0, 10), validity),
       });
-    } else if (action === '2') {
-      const quotation = store.orderById(field(request, 'quotate_id'));
-      if (!quotation || quotation.status_id !== STATUS.QUOTATION || !canSeeOrder(store, quotation, user)) {
-        return refusal('Quotation not found');
-      }
-      if (store.orders.some((o) => o.quotation_id === quotation.id)) {
-        return refusal(`Quotation #${quotation.id} is already confirmed as an order`);
-      }
+    } else {
+      const confirmed = quotation!;
       // A form without a date field (the older quotation cart) keeps the quotation's date.
-      if (!('estimated_delivery_date' in formOf(request).fields)) {
-        record.estimated_delivery_date = quotation.estimated_delivery_date;
+      if (!('estimated_delivery_date' in fields)) {
+        record.estimated_delivery_date = confirmed.estimated_delivery_date;
       }
       if (record.estimated_delivery_date === null) return refusal('Please select the Estimated Delivery Date');
-      const coupon = couponById(field(request, 'coupon_id'), quotation.coupon);
+      const coupon = couponById(user, field(request, 'coupon_id').trim(), confirmed.coupon);
       if (typeof coupon === 'string') return refusal(coupon);
+      const taken = quotationTaken(confirmed, user);
+      if (taken) return refusal(taken);
       Object.assign(record, {
         status_id: STATUS.CONFIRMED,
-        quotation_id: quotation.id,
-        customer_id: quotation.customer_id,
-        company_id: quotation.company_id,
-        payment_terms: quotation.payment_terms,
+        quotation_id: confirmed.id,
+        customer_id: confirmed.customer_id,
+        company_id: confirmed.company_id,
+        payment_terms: confirmed.payment_terms,
         coupon,
-        quotate_validity: quotation.quotate_validity,
-        quotate_validity_end: quotation.quotate_validity_end,
-        quotate_additional_emails: [...quotation.quotate_additional_emails],
-        quotation_by: quotation.quotation_by,
-        quotation_date: quotation.quotation_date,
+        quotate_validity: confirmed.quotate_validity,
+        quotate_validity_end: confirmed.quotate_validity_end,
+        quotate_additional_emails: [...confirmed.quotate_additional_emails],
+        quotation_by: confirmed.quotation_by,
+        quotation_date: confirmed.quotation_date,
         confirmed_by: user.id,
       });
-    } else {
-      return refusal('Invalid request');
     }
     store.drafts.push(record);
+    store.draftStarted.set(record.id, store.clock());
     return success({ order_id: record.id });
   });
 

@@ -42,7 +42,9 @@ describe('the older checkout steps', () => {
     ['country', '95'],
     ['pincode', '411001'],
   ];
-  const products = () => JSON.stringify([{ id: app.store.products[0].id, qty: 2, price: '100' }]);
+  // The older basket sends the sale price.
+  const products = () =>
+    JSON.stringify([{ id: app.store.products[0].id, qty: 2, price: app.store.products[0].sale_price }]);
 
   it('a basket quotation: the customer step answers with the order id', async () => {
     const line = (

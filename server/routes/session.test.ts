@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { call, DEMO, testServer } from '../testing';
+import { call, DEMO, testClock, testServer } from '../testing';
+import { DEVICE_OF_ANOTHER_USER, TOO_MANY_SIGN_INS } from './session';
 
 const SESSION_KEYS = [
   'id',
@@ -16,13 +17,14 @@ const SESSION_KEYS = [
   'mobile2',
 ];
 
-function login(app: FastifyInstance, username: string, password: string, fcm = 'fcm-1') {
+function login(app: FastifyInstance, username: string, password: string, fcm = 'fcm-1', from?: string) {
   return call(app, 'POST', '/api/login', {
     body: [
       ['username', username],
       ['password', password],
       ['fcm_token', fcm],
     ],
+    from,
   });
 }
 
@@ -156,6 +158,42 @@ describe('device registration', () => {
     assert.equal(app.store.devices.get('dev-2')!.fcm_token, 'push-3');
   });
 
+  it("changes a device linked to a user only with that user's token", async () => {
+    const sales = (await login(app, ...DEMO.sales)).json().data.access_token;
+    const admin = (await login(app, ...DEMO.admin)).json().data.access_token;
+    const push = (token: string | undefined, fcm: string) =>
+      call(app, 'POST', '/api/save-fcm-token', {
+        token,
+        body: [
+          ['uuid', 'dev-linked'],
+          ['fcm_token', fcm],
+        ],
+      });
+    assert.equal((await push(sales, 'push-a')).json().status, 'success');
+    for (const [what, token] of [
+      ['no token', undefined],
+      ['an empty token', ''],
+      ["another user's token", admin],
+      ['an unknown token', 'f'.repeat(32)],
+    ] as const) {
+      assert.deepEqual(
+        (await push(token, 'push-evil')).json(),
+        { status: 'failure', msg: DEVICE_OF_ANOTHER_USER },
+        what,
+      );
+    }
+    const profile = await call(app, 'POST', '/api/save-general-info', {
+      body: [
+        ['uuid', 'dev-linked'],
+        ['fcm_token', 'push-evil'],
+      ],
+    });
+    assert.equal(profile.json().status, 'failure');
+    assert.equal(app.store.devices.get('dev-linked')!.fcm_token, 'push-a');
+    assert.equal((await push(sales, 'push-b')).json().status, 'success');
+    assert.equal(app.store.devices.get('dev-linked')!.fcm_token, 'push-b');
+  });
+
   for (const path of ['/api/save-general-info', '/api/save-fcm-token']) {
     it(`refuses ${path} without a device id`, async () => {
       const res = await call(app, 'POST', path, { body: [['fcm_token', 'push-4']] });
@@ -163,4 +201,109 @@ describe('device registration', () => {
       assert.equal(app.store.devices.has(''), false);
     });
   }
+});
+
+describe('sign-in throttling', () => {
+  let app: FastifyInstance;
+  const clock = testClock();
+  before(async () => {
+    app = await testServer({ clock: clock.now });
+  });
+  after(() => app.close());
+  beforeEach(() => app.store.reset());
+
+  const msg = async (username: string, password: string, from?: string) =>
+    (await login(app, username, password, '', from)).json().msg;
+
+  it('locks a user name out for a client after repeated failures, then lets it in again', async () => {
+    const msgs: string[] = [];
+    for (let n = 0; n < 12; n++) msgs.push(await msg('sales', `guess-${n}`));
+    assert.deepEqual(msgs, [...Array(5).fill('Invalid username or password'), ...Array(7).fill(TOO_MANY_SIGN_INS)]);
+    assert.equal(await msg(...DEMO.sales), TOO_MANY_SIGN_INS);
+    // The user signs in from elsewhere, and other users from this client.
+    assert.equal(await msg(...DEMO.sales, '10.9.8.7'), 'Login successful');
+    assert.equal(await msg(...DEMO.admin), 'Login successful');
+    clock.advance(5 * 60_000 + 1);
+    assert.equal(await msg(...DEMO.sales), 'Login successful');
+  });
+
+  it('locks out a client that tries many user names', async () => {
+    let refused = 0;
+    for (let n = 0; n < 40; n++) if ((await msg(`user${n}`, 'x', '10.0.0.5')) === TOO_MANY_SIGN_INS) refused += 1;
+    assert.equal(refused, 20);
+    assert.equal(await msg(...DEMO.admin, '10.0.0.5'), TOO_MANY_SIGN_INS);
+  });
+
+  it('locks out a user name tried from many clients', async () => {
+    for (let n = 0; n < 60; n++) await msg('sales', 'x', `10.1.0.${n}`);
+    assert.equal(await msg('sales', 'x', '10.2.0.1'), TOO_MANY_SIGN_INS);
+  });
+
+  it('forgets the failures of a user name and client once the right password comes', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let n = 0; n < 4; n++) await msg('workshop', 'wrong');
+      assert.equal(await msg(...DEMO.workshop), 'Login successful', `round ${round}`);
+    }
+  });
+});
+
+describe('sessions', () => {
+  let app: FastifyInstance;
+  const clock = testClock();
+  const HOUR = 3600_000;
+  before(async () => {
+    app = await testServer({ clock: clock.now, sessionIdleMs: 2 * HOUR, maxSessionsPerUser: 3 });
+  });
+  after(() => app.close());
+  beforeEach(() => app.store.reset());
+
+  const token = async (who: readonly [string, string]) => (await login(app, ...who)).json().data.access_token;
+  const status = async (t: string) => (await call(app, 'GET', '/api/dashboard/for-sales', { token: t })).statusCode;
+
+  it('end after a spell of disuse, and each use keeps them going', async () => {
+    const t = await token(DEMO.sales);
+    for (let n = 0; n < 5; n++) {
+      clock.advance(HOUR + 50 * 60_000);
+      assert.equal(await status(t), 200, `use ${n}`);
+    }
+    clock.advance(2 * HOUR + 1);
+    assert.equal(await status(t), 401);
+    assert.equal(app.store.sessions.has(t), false);
+  });
+
+  it('are kept to a few per user, the oldest ending first', async () => {
+    const tokens: string[] = [];
+    for (let n = 0; n < 20; n++) tokens.push(await token(DEMO.sales));
+    await token(DEMO.admin);
+    assert.equal(app.store.sessions.size, 4);
+    for (const t of tokens.slice(0, 17)) assert.equal(await status(t), 401);
+    for (const t of tokens.slice(17)) assert.equal(await status(t), 200);
+  });
+});
+
+describe('device records', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer({ maxDevices: 25 });
+  });
+  after(() => app.close());
+
+  it('are bounded: made-up device ids push out the oldest unlinked ones, never a linked one', async () => {
+    const sales = (await login(app, ...DEMO.sales)).json().data.access_token;
+    const save = (uuid: string, token?: string) =>
+      call(app, 'POST', '/api/save-fcm-token', {
+        token,
+        body: [
+          ['uuid', uuid],
+          ['fcm_token', 'push'],
+        ],
+      });
+    await save('dev-first');
+    await save('dev-of-sales', sales);
+    for (let n = 0; n < 300; n++) assert.equal((await save(`made-up-${n}`)).json().status, 'success');
+    assert.equal(app.store.devices.size, 25);
+    assert.equal(app.store.devices.has('dev-first'), false);
+    assert.equal(app.store.devices.get('dev-of-sales')?.user_id, app.store.userByUsername('sales')!.id);
+    assert.equal(app.store.devices.has('made-up-299'), true);
+  });
 });

@@ -1,7 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { verifyPassword, UNUSABLE_HASH } from '../passwords';
+import { unusableHash, verifyPassword } from '../passwords';
 import { now, type Store, type UserRecord } from '../store';
-import { field, formOf, refusal, success } from '../wire';
+import type { Limit } from '../throttle';
+import { field, formOf, refusal, success, type Reply } from '../wire';
+
+const QUARTER_HOUR = 15 * 60 * 1000;
+const LOCK_MS = 5 * 60 * 1000;
+/** Failed sign-ins counted per user name and client, per client, and per user name from any client. */
+export const SIGN_IN_LIMITS: Limit[] = [
+  { name: 'sign-in, account and client', max: 5, windowMs: QUARTER_HOUR, lockMs: LOCK_MS },
+  { name: 'sign-in, client', max: 20, windowMs: QUARTER_HOUR, lockMs: LOCK_MS },
+  { name: 'sign-in, account', max: 50, windowMs: QUARTER_HOUR, lockMs: LOCK_MS },
+];
+export const TOO_MANY_SIGN_INS = 'Too many failed sign-in attempts. Please try again in a few minutes.';
+export const DEVICE_OF_ANOTHER_USER = 'This device is registered to another user.';
 
 const PROFILE_FIELDS = [
   'device_uuid',
@@ -30,42 +42,53 @@ export function sessionUser(store: Store, user: UserRecord, accessToken: string)
   };
 }
 
-function saveDevice(request: FastifyRequest, profile?: [string, string][]): void {
+/** A new device may come without a session; a device linked to a user changes only with that user's token. */
+function saveDevice(request: FastifyRequest, profile?: [string, string][]): Reply {
   const store = request.server.store;
   const uuid = field(request, 'uuid');
+  if (uuid === '') return refusal('Device id is required');
   const existing = store.devices.get(uuid);
   const token = request.headers['token'];
   const user = store.userByToken(typeof token === 'string' ? token : undefined);
-  store.devices.set(uuid, {
+  if (existing?.user_id != null && existing.user_id !== user?.id) return refusal(DEVICE_OF_ANOTHER_USER);
+  store.saveDevice({
     uuid,
     profile: profile ?? existing?.profile ?? [],
     fcm_token: field(request, 'fcm_token'),
-    user_id: user?.id ?? existing?.user_id ?? null,
+    user_id: user?.id ?? null,
     updated_at: now(),
   });
+  return success();
 }
 
 export default async function sessionRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/login', async (request) => {
     const store = app.store;
-    const user = store.userByUsername(field(request, 'username'));
-    const matches = await verifyPassword(field(request, 'password'), user?.password_hash ?? UNUSABLE_HASH);
-    if (!user || !matches || user.is_active !== 1) return refusal('Invalid username or password');
+    const username = field(request, 'username');
+    const keys: [Limit, string][] = [
+      [SIGN_IN_LIMITS[0], `${username}\u0000${request.ip}`],
+      [SIGN_IN_LIMITS[1], request.ip],
+      [SIGN_IN_LIMITS[2], username],
+    ];
+    if (keys.some(([limit, key]) => store.throttle.isLocked(limit, key))) return refusal(TOO_MANY_SIGN_INS);
+    const user = store.userByUsername(username);
+    const matches = await verifyPassword(field(request, 'password'), user?.password_hash ?? (await unusableHash()));
+    if (!user || !matches || user.is_active !== 1) {
+      for (const [limit, key] of keys) store.throttle.note(limit, key);
+      return refusal('Invalid username or password');
+    }
+    store.throttle.forget(...keys[0]);
     const token = store.startSession(user, field(request, 'fcm_token'));
     return success({ data: sessionUser(store, user, token) }, 'Login successful');
   });
 
   // Neither needs a signed-in user; a token that is sent links the device to its user.
-  app.post('/api/save-general-info', async (request) => {
-    if (field(request, 'uuid') === '') return refusal('Device id is required');
-    const profile = formOf(request).pairs.filter(([name]) => PROFILE_FIELDS.includes(name));
-    saveDevice(request, profile);
-    return success();
-  });
+  app.post('/api/save-general-info', async (request) =>
+    saveDevice(
+      request,
+      formOf(request).pairs.filter(([name]) => PROFILE_FIELDS.includes(name)),
+    ),
+  );
 
-  app.post('/api/save-fcm-token', async (request) => {
-    if (field(request, 'uuid') === '') return refusal('Device id is required');
-    saveDevice(request);
-    return success();
-  });
+  app.post('/api/save-fcm-token', async (request) => saveDevice(request));
 }

@@ -85,7 +85,12 @@ function problemWith(values: UserValues, store: Store, self?: UserRecord): strin
   return undefined;
 }
 
-function write(user: UserRecord, values: UserValues): void {
+/** The hash of a new password (null: none given); made before the checks so that check and write are one step. */
+function newHash(values: UserValues): Promise<string | null> {
+  return values.password === '' ? Promise.resolve(null) : hashPassword(values.password);
+}
+
+function write(user: UserRecord, values: UserValues, passwordHash: string | null): void {
   user.username = values.username;
   user.fullname = values.fullname;
   user.mobile1 = values.mobile1;
@@ -94,7 +99,7 @@ function write(user: UserRecord, values: UserValues): void {
   user.role_id = Number(values.role_id);
   user.email = values.email;
   user.is_active = values.is_active === '1' ? 1 : 0;
-  if (values.password !== '') user.password_hash = hashPassword(values.password);
+  if (passwordHash !== null) user.password_hash = passwordHash;
 }
 
 /** Whether any quotation or order names the user; such a user is kept so the records stay whole. */
@@ -152,10 +157,11 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
       is_active: '1',
     };
     const values = sentValues(request, blank);
+    const passwordHash = await newHash(values);
     const problem = problemWith(values, store);
     if (problem) return refusal(problem);
     const user = { id: store.nextId(store.users), created_at: now() } as UserRecord;
-    write(user, values);
+    write(user, values, passwordHash);
     store.users.push(user);
     return success({ user_id: user.id }, 'User added successfully');
   });
@@ -177,11 +183,12 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
       is_active: String(user.is_active),
     };
     const values = sentValues(request, current);
+    const passwordHash = await newHash(values);
     const problem = problemWith(values, store, user);
     if (problem) return refusal(problem);
     if (user.id === admin.id && (values.role_id !== '1' || values.is_active !== '1'))
       return refusal('You cannot change your own role or status');
-    write(user, values);
+    write(user, values, passwordHash);
     const ownToken = String(request.headers['token'] ?? '');
     if (values.is_active !== '1') store.endSessionsOf(user.id);
     else if (values.password !== '') store.endSessionsOf(user.id, user.id === admin.id ? ownToken : undefined);
