@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -10,11 +10,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { FormSave, backToList } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
-import { inputValue, looseCompare } from '../../app/forms/loose-compare';
+import { inputValue } from '../../app/forms/input-value';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/values';
+import { isRecord, sameValue } from '../../providers/shared/values';
 
 export type CustomerField =
   | 'contact_name'
@@ -106,9 +106,10 @@ export class CustomerCreatePage {
   @Input() value?: unknown;
   @Input() id?: unknown;
 
-  title = 'Add New Customer';
+  readonly title = signal('Add New Customer');
   userId: unknown;
-  data: CustomerData = blankCustomer();
+  /** Replaced by a loaded record; the inputs write into the record they show. */
+  readonly data = signal<CustomerData>(blankCustomer());
   readonly country_list: CountryOption[];
   readonly field_lbls: Partial<Record<CustomerField, string>> = {
     company_name: 'Company Name',
@@ -132,7 +133,7 @@ export class CustomerCreatePage {
     'off_country',
     'off_pincode',
   ];
-  readonly looseCompare = looseCompare;
+  readonly sameValue = sameValue;
   readonly fields = CUSTOMER_FORM;
   readonly save: FormSave;
 
@@ -153,11 +154,11 @@ export class CustomerCreatePage {
 
   ionViewWillEnter(): void {
     if (!this.isEdit) {
-      this.title = 'Add New Customer';
-      this.data.off_country = this.commfun.default_country;
+      this.title.set('Add New Customer');
+      this.data.update((data) => ({ ...data, off_country: this.commfun.default_country }));
       return;
     }
-    this.title = 'Update Customer';
+    this.title.set('Update Customer');
     this.userId = this.id;
     this.commfun.showLoading('Please wait ....');
     this.ajax
@@ -173,7 +174,7 @@ export class CustomerCreatePage {
           if (!isRecord(reply) || reply['status'] !== 'success') return;
           const outer = reply['data'];
           const record = isRecord(outer) ? outer['data'] : undefined;
-          if (isRecord(record)) this.data = this.loaded(record);
+          if (isRecord(record)) this.data.set(this.loaded(record));
         },
         () => this.commfun.HideLoading(),
       );

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
@@ -23,7 +23,7 @@ export class UserPage implements OnInit {
 
   /** The add form without a status field. */
   data: UserRecord = withoutStatus(newUserRecord());
-  user_roles: RoleChoice[] = [];
+  readonly user_roles = signal<RoleChoice[]>([]);
   readonly fields = userFormFields({ withStatus: false, passwordRequired: true });
   readonly save: FormSave;
 
@@ -72,9 +72,9 @@ export class UserPage implements OnInit {
       (reply: ServerReply | null) => {
         if (!isRecord(reply) || reply['status'] !== 'success') return;
         const roles = reply['user_roles'];
-        this.user_roles = Array.isArray(roles)
-          ? roles.filter(isRecord).map((r) => ({ id: r['id'], text: r['text'] }))
-          : [];
+        this.user_roles.set(
+          Array.isArray(roles) ? roles.filter(isRecord).map((r) => ({ id: r['id'], text: r['text'] })) : [],
+        );
       },
       () => undefined,
     );

@@ -48,7 +48,7 @@ export interface UserFieldView {
   required: boolean;
   /** Icon name registered by UserFieldsComponent, or "" for none. */
   icon: string;
-  control: 'text' | 'password' | 'tel' | 'role' | 'status';
+  control: 'text' | 'email' | 'password' | 'tel' | 'role' | 'status';
 }
 
 export interface RoleChoice {
@@ -74,7 +74,7 @@ export function userFormFields(opts: { withStatus: boolean; passwordRequired: bo
     },
     { name: 'fullname', label: 'Full Name', required: true, icon: 'person-outline', control: 'text' },
     { name: 'role_id', label: 'User Role', required: true, icon: 'person-outline', control: 'role' },
-    { name: 'email', label: 'Email', required: true, icon: 'mail-outline', control: 'text' },
+    { name: 'email', label: 'Email', required: true, icon: 'mail-outline', control: 'email' },
     { name: 'mobile1', label: 'Mobile Number', required: false, icon: 'phone-portrait-outline', control: 'tel' },
     { name: 'is_active', label: 'Status', required: false, icon: '', control: 'status' },
     { name: 'mobile2', label: 'Alternative Number', required: false, icon: 'phone-portrait-outline', control: 'tel' },
