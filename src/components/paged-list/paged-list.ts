@@ -52,7 +52,7 @@ import type { CommomfunctionProvider } from '../../providers/commomfunction/comm
 import { SortOptionsComponent, type SortOption } from '../sort-options/sort-options';
 import { logger } from '../../app/logger';
 import type { ListSettings } from './list-settings';
-import { isRecord } from '../../providers/shared/values';
+import { isBlank, isRecord } from '../../providers/shared/values';
 
 export type ListRow = Record<string, unknown>;
 
@@ -122,7 +122,7 @@ function isZero(value: unknown): boolean {
 
 /** `is_next_index`: 0 (number or text) or absent means the last page is shown. */
 export function hasNextPage(value: unknown): boolean {
-  return !(value === undefined || value === null || value === '' || isZero(value));
+  return !(isBlank(value) || isZero(value));
 }
 
 /** The list's sort entry, when the look-up lists hold a usable one. */

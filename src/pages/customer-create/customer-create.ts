@@ -8,13 +8,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
-import { FormSave, backToList } from '../../app/forms/form-save';
+import { FormSave, backToList, loadForEdit } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
 import { inputValue } from '../../app/forms/input-value';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
-import { isRecord, sameValue } from '../../providers/shared/values';
+import { asText, isRecord, sameValue } from '../../providers/shared/values';
 
 export type CustomerField =
   | 'contact_name'
@@ -160,24 +160,21 @@ export class CustomerCreatePage {
     }
     this.title.set('Update Customer');
     this.userId = this.id;
-    this.commfun.showLoading('Please wait ....');
-    this.ajax
-      .ajaxcall(
-        {},
-        this.standard.base_url,
-        'api/customers-detail/' + encodeURIComponent(String(this.userId ?? '')),
-        this.standard.getAccessToken(),
-      )
-      .then(
-        (reply) => {
-          this.commfun.HideLoading();
-          if (!isRecord(reply) || reply['status'] !== 'success') return;
-          const outer = reply['data'];
-          const record = isRecord(outer) ? outer['data'] : undefined;
-          if (isRecord(record)) this.data.set(this.loaded(record));
-        },
-        () => this.commfun.HideLoading(),
-      );
+    loadForEdit(
+      this.commfun,
+      () =>
+        this.ajax.ajaxcall(
+          {},
+          this.standard.base_url,
+          'api/customers-detail/' + encodeURIComponent(asText(this.userId)),
+          this.standard.getAccessToken(),
+        ),
+      (reply) => {
+        const outer = reply['data'];
+        const record = isRecord(outer) ? outer['data'] : undefined;
+        if (isRecord(record)) this.data.set(this.loaded(record));
+      },
+    );
   }
 
   private loaded(record: Record<string, unknown>): CustomerData {
@@ -203,11 +200,9 @@ export class CustomerCreatePage {
     }
     const body: Record<string, string> = {};
     for (const [name, value] of Object.entries(record)) {
-      body[name] = value === undefined || value === null || value === 'null' ? '' : String(value);
+      body[name] = value === 'null' ? '' : asText(value);
     }
-    const path = this.isEdit
-      ? 'api/customers-update/' + encodeURIComponent(String(this.userId ?? ''))
-      : 'api/customers-add';
+    const path = this.isEdit ? 'api/customers-update/' + encodeURIComponent(asText(this.userId)) : 'api/customers-add';
     this.save.run(
       () => this.ajax.ajaxcall(body, this.standard.base_url, path, this.standard.getAccessToken()),
       () => backToList(this.nav, 'CustomerlistPage'),

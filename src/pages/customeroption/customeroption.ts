@@ -10,7 +10,7 @@ import { StatusRequests, statusIs } from '../../app/records/order-status';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { asText } from '../../providers/shared/values';
+import { asText, isBlank } from '../../providers/shared/values';
 
 /** The three status actions of a customer order, each refused unless it fits `status_id`. */
 @Component({
@@ -62,7 +62,7 @@ export class CustomeroptionPage {
       'Are you sure you want to Cancel the order?',
       (values) => {
         const reason = values['reason'];
-        if (reason === undefined || reason === null || reason === '' || reason === 'undefined') {
+        if (isBlank(reason) || reason === 'undefined') {
           this.commfun.showToastbottom('Enter your reason');
           return false;
         }

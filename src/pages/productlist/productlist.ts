@@ -36,7 +36,7 @@ export interface ProductRow extends CartProduct {
 
 /** The request's `category_id`: missing, null, "" or the number 0 list all categories (""). */
 export function categoryField(value: unknown): unknown {
-  return value === undefined || value === null || value === '' || value === 0 ? '' : value;
+  return isBlank(value) || value === 0 ? '' : value;
 }
 
 /** The small picture, or the default one when there is none. */

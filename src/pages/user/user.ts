@@ -7,7 +7,7 @@ import { FormHeaderComponent } from '../../app/forms/form-header';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 import { UserFieldsComponent } from '../usercreate/user-fields';
 import { RoleChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from '../usercreate/user-form';
 
@@ -47,9 +47,9 @@ export class UserPage implements OnInit {
   }
 
   getUserById(): void {
-    const id = this.userid;
-    if (id === undefined || id === null || String(id) === '') return;
-    this.loadRoles('api/user/ajaz-get/' + encodeURIComponent(String(id)));
+    const id = asText(this.userid);
+    if (id === '') return;
+    this.loadRoles('api/user/ajaz-get/' + encodeURIComponent(id));
   }
 
   Update(record: UserRecord): void {

@@ -2,13 +2,13 @@ import { Component, Input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
-import { FormSave, backToList } from '../../app/forms/form-save';
+import { FormSave, backToList, loadForEdit } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
 import { inputValue } from '../../app/forms/input-value';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 import { UserFieldsComponent } from './user-fields';
 import { RoleChoice, StatusChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from './user-form';
 
@@ -63,18 +63,18 @@ export class UsercreatePage {
     }
     this.title.set('Update User');
     this.userId = this.id;
-    this.commfun.showLoading('Please wait ....');
-    this.ajax
-      .getmethod(this.standard.base_url, this.userPath('api/user/ajax-get/'), this.standard.getAccessToken())
-      .then(
-        (reply) => {
-          this.commfun.HideLoading();
-          if (isRecord(reply) && reply['status'] === 'success' && isRecord(reply['data'])) {
-            this.data.set(loadedUser(reply['data']));
-          }
-        },
-        () => this.commfun.HideLoading(),
-      );
+    loadForEdit(
+      this.commfun,
+      () =>
+        this.ajax.getmethod(
+          this.standard.base_url,
+          this.userPath('api/user/ajax-get/'),
+          this.standard.getAccessToken(),
+        ),
+      (reply) => {
+        if (isRecord(reply['data'])) this.data.set(loadedUser(reply['data']));
+      },
+    );
   }
 
   Update(record: UserRecord): void {
@@ -93,7 +93,7 @@ export class UsercreatePage {
   }
 
   private userPath(path: string): string {
-    return path + encodeURIComponent(String(this.userId ?? ''));
+    return path + encodeURIComponent(asText(this.userId));
   }
 }
 
