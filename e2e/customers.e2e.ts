@@ -1,5 +1,6 @@
 import { test, expect, signIn, openMenu, DEMO } from './support/fixtures';
 import { cardAction, confirmSaved, fieldInput } from './support/records';
+import { expectFitForPhone } from './support/screen-checks';
 
 const NEW_ORDER = [
   'contact_name',
@@ -44,11 +45,13 @@ test.describe('customers', () => {
     const list = page.locator('page-customerlist');
     await expect(list.locator('ion-title')).toHaveText('Customers List');
     await expect(list.locator('ion-card')).toHaveCount(20);
+    await expectFitForPhone(page, 'the customer list');
 
     await list.locator('.add-btn').click();
     const form = page.locator('page-customer-create');
     await expect(form.locator('ion-title')).toHaveText('Add New Customer');
     await expect(form.locator('[data-field="off_country"] ion-select')).toContainText('India');
+    await expectFitForPhone(page, 'the new customer form');
     await form.locator('.save-btn').click();
     await expect(page.locator('ion-toast', { hasText: 'Company Name value is required' })).toBeVisible();
 
@@ -86,6 +89,7 @@ test.describe('customers', () => {
     await list.locator('.list-search-btn').click();
     await list.locator('ion-searchbar input').fill('Rao Tools');
     await expect(list.locator('ion-card')).toHaveCount(1);
+    await expectFitForPhone(page, 'the customer list with its search bar');
     const searches = await standIn.requests('api/customers-short-list');
     expect(searches.at(-1)!.fields).toEqual([
       ['index', '0'],
@@ -95,9 +99,13 @@ test.describe('customers', () => {
       ['order_dir', '1'],
     ]);
 
-    await cardAction(list, 'Asha Rao', 'Edit Customer Info');
+    await list.locator('ion-card', { hasText: 'Asha Rao' }).locator('.row-actions').click();
+    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Actions on Rao Tools');
+    await expectFitForPhone(page, "a customer's actions");
+    await page.locator('ion-action-sheet button', { hasText: 'Edit Customer Info' }).click();
     await expect(form.locator('ion-title')).toHaveText('Update Customer');
     await expect(fieldInput(form, 'contact_mobile')).toHaveValue('09876543210');
+    await expectFitForPhone(page, 'the customer edit form');
     await fieldInput(form, 'off_city').fill('Mandya');
     await form.locator('.save-btn').click();
     await confirmSaved(page, 'Customer updated successfully');
@@ -111,6 +119,7 @@ test.describe('customers', () => {
     await cardAction(list, 'Asha Rao', 'New Sales Visit');
     const visit = page.locator('page-sales-visit');
     await expect(visit.locator('ion-title')).toHaveText('Sales Visit');
+    await expectFitForPhone(page, 'the sales visit');
     await visit.locator('.save-btn').click();
     await expect(page.locator('ion-toast', { hasText: 'Please provide the visit notes' })).toBeVisible();
     await visit.locator('ion-textarea textarea').fill('Showed the new range.\nCall back Friday.');

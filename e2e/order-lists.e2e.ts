@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, openMenu, DEMO, type StandIn } from './support/fixtures';
+import { expectFitForPhone } from './support/screen-checks';
 
 const LIST_FIELDS = ['index', 'search_key', 'list_size', 'order_by', 'order_dir', 'category_id', 'show_mine'];
 
@@ -68,6 +69,7 @@ test.describe('order lists', () => {
     await expect(first.locator('ion-card-title')).toHaveText('#101');
     await expect(field(first, 'Net Amount')).toHaveText(/^\d+\.\d{2}$/);
     await expect(first.locator('.footer small')).toHaveText(['Created At', 'Valid Upto']);
+    await expectFitForPhone(page, 'the quotation list');
 
     await scrollToEnd(list);
     await expect(cards).toHaveCount(40);
@@ -86,6 +88,7 @@ test.describe('order lists', () => {
     await longPress(page, sort);
     const dialog = page.locator('sort-options');
     await expect(dialog.getByText('Select field to sort')).toBeVisible();
+    await expectFitForPhone(page, 'the sort dialog');
     await dialog.locator('ion-radio', { hasText: 'Amount' }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(async () => (await sent(standIn, 'api/quotations/list')).length).toBe(4);
@@ -104,6 +107,7 @@ test.describe('order lists', () => {
       search_key: 'metro packaging',
     });
     await expect(cards.first()).toBeVisible();
+    await expectFitForPhone(page, 'the quotation list with its search bar');
     for (const company of await list.locator('app-order-card .line:nth-child(5) .value').allTextContents()) {
       expect(company).toMatch(/metro packaging/i);
     }
@@ -132,6 +136,7 @@ test.describe('order lists', () => {
       'Mobile',
     ]);
     await expect(first.locator('.footer small')).toHaveText(['Created At', 'Status At']);
+    await expectFitForPhone(page, 'the customer order list');
     await expect(first.locator('.footer span').first()).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} (AM|PM)$/);
 
     await scrollToEnd(list);
@@ -170,4 +175,42 @@ test.describe('order lists', () => {
     const shown = (await headers(orders)).map((h) => Number(h.slice(1)));
     expect(shown.filter((id) => adminOwn.includes(id))).toEqual([]);
   });
+
+  test('a workshop user sees the work orders, sort before search', async ({ page, standIn }) => {
+    await signIn(page, DEMO.workshop);
+    await openMenu(page, 'Work Orders');
+    const list = page.locator('page-orderlist');
+    await expect(list.locator('ion-title')).toHaveText('Work Orders');
+    await expect(list.locator('app-order-card').first()).toBeVisible();
+    const buttons = list.locator('ion-header ion-buttons[slot="end"] ion-button');
+    await expect(buttons.first()).toHaveClass(/list-sort-btn/);
+    await expect(buttons.nth(1)).toHaveClass(/list-search-btn/);
+    await expectFitForPhone(page, 'the work order list');
+    expect((await standIn.requests('api/work-orders/list')).at(-1)!.fields.map(([name]) => name)).toEqual([
+      'index',
+      'search_key',
+      'list_size',
+      'order_by',
+      'order_dir',
+      'show_mine',
+    ]);
+  });
+
+  for (const [segment, row] of [
+    ['customeroption', 'Mark as Dispatched'],
+    ['myinnermodel', 'Update Status'],
+    ['filterpage', 'APPLY'],
+  ] as const) {
+    test(`${segment} opened by its address has a way back to the home screen`, async ({ page }) => {
+      await signIn(page, DEMO.admin);
+      const screen = page.locator(`page-${segment}`);
+      await page.goto(`/#/${segment}`);
+      await page.reload();
+      await expect(screen.getByText(row)).toBeVisible();
+      await expectFitForPhone(page, `${segment} opened by its address`);
+      await screen.locator('.way-back-btn').click();
+      await expect(page.locator('page-home ion-title')).toHaveText('Home');
+      await expect(screen).toHaveCount(0);
+    });
+  }
 });

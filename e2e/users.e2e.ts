@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, DEMO } from './support/fixtures';
 import { cardAction, confirmSaved, fieldInput, menuEntry } from './support/records';
+import { expectFitForPhone } from './support/screen-checks';
 
 const APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
 const USER_FIELDS = [
@@ -34,12 +35,14 @@ test.describe('users', () => {
     const list = page.locator('page-userlist');
     await expect(list.locator('ion-title')).toHaveText('Users');
     await expect(list.locator('ion-card', { hasText: 'Deepak Joshi' })).toContainText('Disabled');
+    await expectFitForPhone(page, 'the user list');
 
     await list.locator('.add-btn').click();
     const form = page.locator('page-usercreate');
     await expect(form.locator('ion-title')).toHaveText('Add New User');
     await expect(form.locator('[data-field="is_active"] ion-select')).toContainText('Disabled');
     await expect(form.locator('[data-field="role_id"] ion-select')).toContainText('Select User Role');
+    await expectFitForPhone(page, 'the new user form');
 
     await fieldInput(form, 'username').fill(NISHA.username);
     await fieldInput(form, 'fullname').fill('Nisha Pai');
@@ -84,6 +87,7 @@ test.describe('users', () => {
     await expect(fieldInput(form, 'username')).toHaveValue('nisha');
     await expect(fieldInput(form, 'password')).toHaveValue('');
     await expect(form.locator('[data-field="role_id"] ion-select')).toContainText('Sales');
+    await expectFitForPhone(page, 'the user edit form');
     await fieldInput(form, 'fullname').fill('Nisha R Pai');
     await form.locator('.save-btn').click();
     await confirmSaved(page, 'User updated successfully');
@@ -95,10 +99,14 @@ test.describe('users', () => {
     expect(Object.fromEntries(edit.fields)).toMatchObject({ fullname: 'Nisha R Pai', password: '', role_id: '2' });
     const id = edit.path.split('/').at(-1);
 
-    await cardAction(list, 'Nisha R Pai', 'Delete User');
+    await list.locator('ion-card', { hasText: 'Nisha R Pai' }).locator('.row-actions').click();
+    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Actions on Nisha R Pai');
+    await expectFitForPhone(page, "a user's actions");
+    await page.locator('ion-action-sheet button', { hasText: 'Delete User' }).click();
     const question = page.locator('ion-alert');
     await expect(question.locator('.alert-title')).toHaveText('DELETE');
     await expect(question.locator('.alert-message')).toHaveText('Are you sure you want to delete Nisha R Pai?');
+    await expectFitForPhone(page, 'the delete question');
     await question.locator('button', { hasText: 'Yes' }).click();
     await expect(page.locator('ion-toast', { hasText: 'User deleted successfully' })).toBeVisible();
     await expect(list.locator('ion-card', { hasText: 'Nisha R Pai' })).toHaveCount(0);

@@ -60,6 +60,22 @@ export class FormSave {
   }
 }
 
+/** Loads the record an edit form shows, under "Please wait ....": only a "success" reply reaches `take`. */
+export function loadForEdit(
+  commfun: CommomfunctionProvider,
+  request: () => Promise<ServerReply | null>,
+  take: (reply: Record<string, unknown>) => void,
+): void {
+  commfun.showLoading('Please wait ....');
+  request().then(
+    (reply) => {
+      commfun.HideLoading();
+      if (isRecord(reply) && reply['status'] === 'success') take(reply);
+    },
+    () => commfun.HideLoading(),
+  );
+}
+
 /** Back to the list the form was opened from; a form that is alone on the stack makes the list the root. */
 export async function backToList(nav: NavService, list: PageRef): Promise<boolean> {
   return (await nav.length()) > 1 ? nav.pop() : nav.setRoot(list);

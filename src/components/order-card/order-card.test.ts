@@ -51,6 +51,15 @@ describe('OrderCardComponent', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
+  it('opens by the keyboard from its header, which is a button', () => {
+    const { el, opened } = render({ id: 1 });
+    const header = el.querySelector('ion-card-header') as HTMLElement;
+    expect([header.getAttribute('role'), header.tabIndex]).toEqual(['button', 0]);
+    header.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    header.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+
   it('has no bottom row without footer fields', () => {
     const { el } = render({ id: 1 }, []);
     expect(el.querySelector('.footer')).toBeNull();

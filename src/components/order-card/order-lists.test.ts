@@ -100,7 +100,7 @@ describe.each(LISTS)('$Page.name', (list) => {
         ['0', showMine, list.fields],
         ['1', showMine, list.fields],
       ]);
-      expect(page.vd.data).toEqual([{ id: 1 }, { id: 21 }]);
+      expect(page.vd().data).toEqual([{ id: 1 }, { id: 21 }]);
     } finally {
       vi.useRealTimers();
     }
@@ -111,8 +111,8 @@ describe.each(LISTS)('$Page.name', (list) => {
     s.http.script(list.path, reply(0, 0, [{ id: 7 }, { id: 8 }]));
     page.ngOnInit();
     await settle();
-    expect(page.vd.data).toEqual([{ id: 7 }, { id: 8 }]);
-    expect(page.rowsShown).toBe(true);
+    expect(page.vd().data).toEqual([{ id: 7 }, { id: 8 }]);
+    expect(page.rowsShown()).toBe(true);
   });
 
   it(`a card opens ${list.detail} with the row's id`, async () => {

@@ -20,7 +20,8 @@ export type MenuButtonRule = 'always' | 'root' | 'never';
 
 /**
  * Every screen's header: the back arrow on a pushed screen (unless `back` is false), the side-menu button by
- * `menu`, the title and, at the end, the projected buttons. Content marked `below` goes under the title bar.
+ * `menu`, the title and, at the end, the projected buttons. Content marked `start` goes first in the start slot,
+ * content marked `below` under the title bar.
  */
 @Component({
   selector: 'app-page-header',
@@ -30,12 +31,13 @@ export type MenuButtonRule = 'always' | 'root' | 'never';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
+          <ng-content select="[start]"></ng-content>
           @if (back()) {
             <app-back-button></app-back-button>
           }
           @if (showsMenu()) {
             <ion-menu-button class="menu-btn" autoHide="false">
-              <ion-icon name="menu"></ion-icon>
+              <ion-icon name="menu" aria-hidden="true"></ion-icon>
             </ion-menu-button>
           }
         </ion-buttons>

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,7 +28,7 @@ type AnyList = PagedList<unknown>;
       @for (button of list.settings.headerButtons; track button) {
         @if (button === 'search') {
           <ion-button class="list-search-btn" aria-label="Search" (click)="list.toggleSearchBar()">
-            <ion-icon slot="icon-only" name="search"></ion-icon>
+            <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
           </ion-button>
         } @else {
           <ion-button
@@ -37,16 +37,20 @@ type AnyList = PagedList<unknown>;
             (longPress)="list.showSortOptions()"
             (shortPress)="list.toggleSort()"
           >
-            <ion-icon slot="icon-only" [name]="list.sortAscending ? 'arrow-up' : 'arrow-down'"></ion-icon>
+            <ion-icon
+              slot="icon-only"
+              aria-hidden="true"
+              [name]="list.sortAscending() ? 'arrow-up' : 'arrow-down'"
+            ></ion-icon>
           </ion-button>
         }
       }
       <ng-content></ng-content>
       <ng-container ngProjectAs="[below]">
-        @if (list.showSearch) {
+        @if (list.showSearch()) {
           <ion-toolbar color="primary" class="list-search-toolbar">
             <ion-searchbar
-              [value]="list.search_key"
+              [value]="list.search_key()"
               [debounce]="debounce"
               [animated]="true"
               showCancelButton="always"
@@ -57,15 +61,27 @@ type AnyList = PagedList<unknown>;
       </ng-container>
     </app-page-header>
   `,
+  // The search bar's own input and buttons are drawn by Ionic: they get their finger-sized area here.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    .list-search-toolbar ion-searchbar {
+      .searchbar-input {
+        min-height: 44px;
+      }
+      .searchbar-cancel-button,
+      .searchbar-clear-button {
+        min-width: 44px;
+        min-height: 44px;
+      }
+    }
+  `,
 })
 export class ListHeaderComponent {
   @Input({ required: true }) list!: AnyList;
   readonly debounce = SEARCH_DEBOUNCE;
 
   onSearchInput(ev: Event): void {
-    const value = (ev as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.list.search_key = value ?? '';
-    this.list.doRefresh(ev);
+    this.list.searchInput((ev as CustomEvent<{ value?: string | null }>).detail?.value, ev);
   }
 }
 
@@ -95,7 +111,7 @@ export class ListRefresherComponent {
   host: { style: 'display: block' },
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
-    @if (list.endlessScrollShown) {
+    @if (list.endlessScrollShown()) {
       <ion-infinite-scroll (ionInfinite)="list.doInfinite($event.target)">
         <ion-infinite-scroll-content></ion-infinite-scroll-content>
       </ion-infinite-scroll>
@@ -112,7 +128,7 @@ export class ListInfiniteComponent {
   host: { style: 'display: block' },
   imports: [LoadStateComponent],
   template: `
-    @if (list.vd.data.length === 0) {
+    @if (list.vd().data.length === 0) {
       <app-load-state [display]="2" [text]="list.settings.emptyText" [emptyCart]="true"></app-load-state>
     }
   `,

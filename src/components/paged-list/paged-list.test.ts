@@ -170,10 +170,10 @@ describe('PagedList over the six lists', () => {
       await t.answer(page(0, 5, 1));
       t.list.doRefresh();
       await t.answer(page(0, 4, 1, 'failure'));
-      expect(t.list.vd.data).toHaveLength(expected.statusTested ? 0 : 4);
+      expect(t.list.vd().data).toHaveLength(expected.statusTested ? 0 : 4);
       if (expected.statusTested) {
-        expect(t.list.vd.display).toBe(2);
-        expect(t.list.vd.is_next_index).toBe(1);
+        expect(t.list.vd().display).toBe(2);
+        expect(t.list.vd().is_next_index).toBe(1);
       }
     });
 
@@ -182,7 +182,7 @@ describe('PagedList over the six lists', () => {
       const t = opened(screen, { sortFields: { [settings.lookup]: entry } });
       expect(t.list.config_data).toBe(entry);
       expect(t.s.http.last(t.path)!.form).toMatchObject({ order_by: '3', order_dir: '0' });
-      expect(t.list.sortAscending).toBe(true);
+      expect(t.list.sortAscending()).toBe(true);
     });
   });
 });
@@ -204,9 +204,9 @@ describe('PagedList paging', () => {
   it('asks 500 ms later for current_index + 1 with the same search and sort, and appends in order', async () => {
     vi.useFakeTimers();
     const t = opened('ProductlistPage');
-    t.list.listParams.category_id = 5;
+    t.list.setParams({ category_id: 5 });
     t.list.toggleSearchBar();
-    t.list.search_key = 'pump';
+    t.list.search_key.set('pump');
     t.list.doRefresh();
     await t.answer(page(0, 20, 1)); // the first load
     await t.answer(page('0', 20, 1));
@@ -225,10 +225,10 @@ describe('PagedList paging', () => {
     });
     expect(ev.complete).not.toHaveBeenCalled();
     await t.answer(page(1, 20, 0));
-    expect(t.list.vd.data.map((r) => (r as { id: number }).id)).toEqual(rows(1, 40).map((r) => r.id));
-    expect(t.list.vd.current_index).toBe(1);
+    expect(t.list.vd().data.map((r) => (r as { id: number }).id)).toEqual(rows(1, 40).map((r) => r.id));
+    expect(t.list.vd().current_index).toBe(1);
     expect(ev.complete).toHaveBeenCalledTimes(1);
-    expect(t.list.infinityHit).toBe(0);
+    expect(t.list.infinityHit()).toBe(0);
   });
 
   it.each([
@@ -243,8 +243,8 @@ describe('PagedList paging', () => {
     t.list.doInfinite(ev);
     vi.advanceTimersByTime(NEXT_PAGE_DELAY);
     await t.answer(reply);
-    expect(t.list.vd.data).toHaveLength(20);
-    expect(t.list.vd.current_index).toBe(0);
+    expect(t.list.vd().data).toHaveLength(20);
+    expect(t.list.vd().current_index).toBe(0);
     expect(ev.complete).toHaveBeenCalledTimes(1);
   });
 
@@ -253,11 +253,11 @@ describe('PagedList paging', () => {
     await t.answer(page(0, 5, 1));
     t.list.doRefresh();
     await t.answer(null);
-    expect(t.list.vd.data).toHaveLength(5);
+    expect(t.list.vd().data).toHaveLength(5);
     t.list.doRefresh();
     await t.answer({ status: 'success', current_index: 0, is_next_index: 0 });
-    expect(t.list.vd.data).toEqual([]);
-    expect(t.list.vd.is_next_index).toBe(0);
+    expect(t.list.vd().data).toEqual([]);
+    expect(t.list.vd().is_next_index).toBe(0);
   });
 });
 
@@ -268,9 +268,9 @@ describe('PagedList failures and overlapping requests', () => {
     const ev = control();
     t.list.doRefresh(ev);
     await t.fail(status);
-    expect(t.list.vd.data).toHaveLength(20);
+    expect(t.list.vd().data).toHaveLength(20);
     expect(ev.complete).toHaveBeenCalledTimes(1);
-    expect(t.list.infinityHit).toBe(0);
+    expect(t.list.infinityHit()).toBe(0);
     t.list.doRefresh(control());
     expect(t.sent()).toHaveLength(3);
   });
@@ -296,22 +296,22 @@ describe('PagedList failures and overlapping requests', () => {
     vi.advanceTimersByTime(NEXT_PAGE_DELAY);
     expect(t.sent().map((f) => f['index'])).toEqual(['0', '0']);
     await t.answer(page(0, 20, 1));
-    expect(t.list.vd.data).toHaveLength(20);
+    expect(t.list.vd().data).toHaveLength(20);
   });
 
   it.each([
     [
       'a search input',
-      (l: TestList) => ((l.search_key = 'valve'), l.doRefresh(new CustomEvent('ionInput'))),
+      (l: TestList) => (l.search_key.set('valve'), l.doRefresh(new CustomEvent('ionInput'))),
       { search_key: 'valve' },
     ],
     ['a sort tap', (l: TestList) => l.toggleSort(), { order_dir: '0' }],
-    ['a sort choice', (l: TestList) => ((l.listParams.order_by = '2'), l.doRefresh()), { order_by: '2' }],
+    ['a sort choice', (l: TestList) => (l.setParams({ order_by: '2' }), l.doRefresh()), { order_by: '2' }],
     ['closing the search bar', (l: TestList) => l.toggleSearchBar(), { search_key: '' }],
   ] as const)('reloads once more after the running request when %s comes while busy', async (_, change, fields) => {
     const t = build('QuotationlistPage');
-    t.list.showSearch = true;
-    t.list.search_key = 'old';
+    t.list.showSearch.set(true);
+    t.list.search_key.set('old');
     t.list.ngOnInit();
     expect(t.sent()[0]['search_key']).toBe('old');
     change(t.list);
@@ -320,16 +320,16 @@ describe('PagedList failures and overlapping requests', () => {
     expect(t.sent()).toHaveLength(2);
     expect(t.sent()[1]).toMatchObject({ index: '0', ...fields });
     await t.answer(page(0, 2, 0));
-    expect(t.list.vd.data).toHaveLength(2);
+    expect(t.list.vd().data).toHaveLength(2);
     expect(t.sent()).toHaveLength(2);
   });
 
   it('flips the arrow at once on a sort tap while busy', () => {
     const t = opened('OrderlistPage');
-    expect(t.list.sortAscending).toBe(false);
+    expect(t.list.sortAscending()).toBe(false);
     t.list.toggleSort();
-    expect(t.list.sortAscending).toBe(true);
-    expect(t.list.listParams.order_dir).toBe(0);
+    expect(t.list.sortAscending()).toBe(true);
+    expect(t.list.listParams().order_dir).toBe(0);
   });
 
   it('refuses a next page while a request runs', async () => {
@@ -358,11 +358,11 @@ describe('PagedList search bar and sort', () => {
     const t = opened('CustomerlistPage');
     await t.answer(page(0, 3, 0));
     t.list.toggleSearchBar();
-    expect(t.list.showSearch).toBe(true);
+    expect(t.list.showSearch()).toBe(true);
     expect(t.sent()).toHaveLength(1);
-    t.list.search_key = 'abc';
+    t.list.search_key.set('abc');
     t.list.toggleSearchBar();
-    expect(t.list.search_key).toBe('');
+    expect(t.list.search_key()).toBe('');
     expect(t.sent()).toHaveLength(2);
     expect(t.sent()[1]['search_key']).toBe('');
   });
@@ -370,11 +370,11 @@ describe('PagedList search bar and sort', () => {
   it('sends the typed text only while the bar is shown', async () => {
     const t = opened('UserlistPage');
     await t.answer(page(0, 3, 0));
-    t.list.search_key = 'kept';
+    t.list.search_key.set('kept');
     t.list.doRefresh(control());
     expect(t.sent()[1]['search_key']).toBe('');
     await t.answer(page(0, 3, 0));
-    t.list.showSearch = true;
+    t.list.showSearch.set(true);
     t.list.doRefresh(control());
     expect(t.sent()[2]['search_key']).toBe('kept');
   });
@@ -387,9 +387,9 @@ describe('PagedList search bar and sort', () => {
   ])('flips order_dir %s to %s and reloads', async (from, to) => {
     const t = opened('UserlistPage');
     await t.answer(page(0, 3, 0));
-    t.list.listParams.order_dir = from;
+    t.list.setParams({ order_dir: from });
     t.list.toggleSort();
-    expect(t.list.listParams.order_dir).toBe(to);
+    expect(t.list.listParams().order_dir).toBe(to);
     expect(t.sent()[1]['order_dir']).toBe(String(to));
   });
 
@@ -413,7 +413,7 @@ describe('PagedList search bar and sort', () => {
     const modal = t.s.modals.last!;
     expect(modal.component).toBe(SortOptionsComponent);
     expect(modal.options.componentProps).toEqual({ options: SORTS.user_details.sort_fields, selected_option: 6 });
-    expect(t.list.listParams.order_by).toBe('1');
+    expect(t.list.listParams().order_by).toBe('1');
     expect(t.sent()[1]).toMatchObject({ index: '0', order_by: '1' });
   });
 
@@ -422,14 +422,14 @@ describe('PagedList search bar and sort', () => {
     await t.answer(page(0, 3, 0));
     t.s.modals.returns(result);
     await t.list.showSortOptions();
-    expect(t.list.listParams.order_by).toBe(6);
+    expect(t.list.listParams().order_by).toBe(6);
     expect(t.sent()).toHaveLength(1);
   });
 
   it('keeps the built-in sort and opens no dialog without look-up lists', async () => {
     const t = opened('UserlistPage', { sortFields: { customers: SORTS.user_details } });
     expect(t.list.config_data).toBeUndefined();
-    expect(t.list.listParams.order_by).toBe(6);
+    expect(t.list.listParams().order_by).toBe(6);
     await t.list.showSortOptions();
     expect(t.s.modals.created).toHaveLength(0);
   });

@@ -25,22 +25,25 @@
  *      <app-list-header [list]="this">
  *        <app-cart-button …></app-cart-button>   the screen's own end buttons, if any
  *      </app-list-header>
- *      <ion-content [class.searchbar-at-open]="showSearch">
+ *      <ion-content [class.searchbar-at-open]="showSearch()">
  *        <app-list-refresher [list]="this" />
  *        <app-list-empty [list]="this" />
- *        @if (rowsShown) { @for (row of vd.data; track $index) { … the screen's own row … } }
+ *        @if (rowsShown()) { @for (row of vd().data; track $index) { … the screen's own row … } }
  *        <app-list-infinite [list]="this" />
  *      </ion-content>
  *
  *    The header holds the menu button, the title, the search and sort buttons in the settings' order
  *    (a tap on sort flips the direction, a hold of 500 ms opens the sort dialog), the projected buttons,
- *    and the search bar (1000 ms pause) while `showSearch` is true. The refresher goes first in
+ *    and the search bar (1000 ms pause) while `showSearch()` is true. The refresher goes first in
  *    ion-content; the empty state shows the settings' empty text while there is no row; the endless
  *    scroll is present as the settings say.
  *
+ *    The state the templates read (`listParams`, `vd`, `infinityHit`, `showSearch`, `search_key`) is held in
+ *    signals; rows that are not records are dropped as replies come in.
+ *
  * Everything else (`doRefresh`, `doInfinite`, `toggleSort`, `showSortOptions`, `toggleSearchBar`) is here.
  */
-import { Directive, OnDestroy, OnInit } from '@angular/core';
+import { Directive, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import type { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { AjaxProvider } from '../../providers/ajax/ajax';
@@ -49,7 +52,7 @@ import type { CommomfunctionProvider } from '../../providers/commomfunction/comm
 import { SortOptionsComponent, type SortOption } from '../sort-options/sort-options';
 import { logger } from '../../app/logger';
 import type { ListSettings } from './list-settings';
-import { isRecord } from '../../providers/shared/values';
+import { isBlank, isRecord } from '../../providers/shared/values';
 
 export type ListRow = Record<string, unknown>;
 
@@ -119,7 +122,7 @@ function isZero(value: unknown): boolean {
 
 /** `is_next_index`: 0 (number or text) or absent means the last page is shown. */
 export function hasNextPage(value: unknown): boolean {
-  return !(value === undefined || value === null || value === '' || isZero(value));
+  return !(isBlank(value) || isZero(value));
 }
 
 /** The list's sort entry, when the look-up lists hold a usable one. */
@@ -131,8 +134,14 @@ export function sortConfigOf(sortFields: unknown, key: string): SortConfig | und
 
 @Directive()
 export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
-  listParams: ListParams;
-  vd: ListView<Row> = {
+  readonly listParams = signal<ListParams>({
+    index: 0,
+    search_key: '',
+    list_size: PAGE_SIZE,
+    order_by: 0,
+    order_dir: 1,
+  });
+  readonly vd = signal<ListView<Row>>({
     data: [],
     current_index: 0,
     is_prev_index: 0,
@@ -140,12 +149,20 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
     tot: 0,
     filter_record: 0,
     display: 0,
-  };
+  });
   /** 1 while a list request is in flight. */
-  infinityHit: 0 | 1 = 0;
+  readonly infinityHit = signal<0 | 1>(0);
   config_data?: SortConfig;
-  showSearch = false;
-  search_key = '';
+  readonly showSearch = signal(false);
+  readonly search_key = signal('');
+
+  /** Whether the screen shows its rows now. */
+  readonly rowsShown = computed(() =>
+    this.settings.rowsShown === 'any' ? this.vd().data.length > 0 : this.vd().display === 1,
+  );
+  readonly endlessScrollShown = computed(() => this.settings.endlessScroll === 'always' || this.vd().data.length > 0);
+  /** Whether the sort button shows the up arrow. */
+  readonly sortAscending = computed(() => isZero(this.listParams().order_dir));
 
   /** A search, sort or bar change refused while busy: reload once the running request ends. */
   private refreshAgain = false;
@@ -156,17 +173,24 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
     readonly settings: ListSettings,
     protected readonly services: PagedListServices,
   ) {
-    this.listParams = { index: 0, search_key: '', list_size: PAGE_SIZE, order_by: settings.orderBy, order_dir: 1 };
+    const params: ListParams = {
+      index: 0,
+      search_key: '',
+      list_size: PAGE_SIZE,
+      order_by: settings.orderBy,
+      order_dir: 1,
+    };
     for (const name of settings.extraFields) {
-      if (name === 'show_mine') this.listParams.show_mine = 1;
-      else this.listParams.category_id = '';
+      if (name === 'show_mine') params.show_mine = 1;
+      else params.category_id = '';
     }
     this.config_data = sortConfigOf(services.commfun.sort_fields, settings.lookup);
     if (this.config_data) {
       const { sort_default, sort_default_dir } = this.config_data;
-      if (sort_default !== undefined && sort_default !== null) this.listParams.order_by = sort_default;
-      if (sort_default_dir !== undefined && sort_default_dir !== null) this.listParams.order_dir = sort_default_dir;
+      if (sort_default !== undefined && sort_default !== null) params.order_by = sort_default;
+      if (sort_default_dir !== undefined && sort_default_dir !== null) params.order_dir = sort_default_dir;
     }
+    this.listParams.set(params);
     if (settings.enablesMenu) services.menu.enable(true);
   }
 
@@ -193,44 +217,51 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
     return this.config_data !== undefined;
   }
 
+  /** Changes fields of the next request. */
+  setParams(change: Partial<ListParams>): void {
+    this.listParams.update((p) => ({ ...p, ...change }));
+  }
+
   /** Loads the first page and replaces the rows. `ev`: the pull-to-refresh control, a search input or nothing. */
   doRefresh(ev?: unknown): void {
-    if (this.infinityHit === 1) {
+    if (this.infinityHit() === 1) {
       if (isControl(ev)) ev.complete();
       else this.refreshAgain = true;
       return;
     }
     this.dropNextPageWait();
-    const p = this.listParams;
-    p.index = 0;
-    p.list_size = PAGE_SIZE;
-    p.search_key = this.showSearch ? (this.search_key ?? '') : '';
-    if ('show_mine' in p) p.show_mine = this.services.commfun.shouldShowMine();
+    const change: Partial<ListParams> = {
+      index: 0,
+      list_size: PAGE_SIZE,
+      search_key: this.showSearch() ? (this.search_key() ?? '') : '',
+    };
+    if ('show_mine' in this.listParams()) change.show_mine = this.services.commfun.shouldShowMine();
+    this.setParams(change);
     this.send((reply) => this.takeFirstPage(reply), ev);
   }
 
   /** Loads the next page, 500 ms after the end of the rows was reached, and appends it. */
   doInfinite(ev: unknown): void {
-    if (this.infinityHit === 1 || this.nextPageWait || !hasNextPage(this.vd.is_next_index)) {
+    const vd = this.vd();
+    if (this.infinityHit() === 1 || this.nextPageWait || !hasNextPage(vd.is_next_index)) {
       complete(ev);
       return;
     }
-    const current = Number(this.vd.current_index);
+    const current = Number(vd.current_index);
     if (!Number.isInteger(current)) {
       complete(ev);
       return;
     }
     const timer = setTimeout(() => {
       this.nextPageWait = undefined;
-      this.listParams.index = current + 1;
-      this.listParams.list_size = PAGE_SIZE;
+      this.setParams({ index: current + 1, list_size: PAGE_SIZE });
       this.send((reply) => this.takeNextPage(reply), ev);
     }, NEXT_PAGE_DELAY);
     this.nextPageWait = { timer, ev };
   }
 
   toggleSort(): void {
-    this.listParams.order_dir = isZero(this.listParams.order_dir) ? 1 : 0;
+    this.setParams({ order_dir: isZero(this.listParams().order_dir) ? 1 : 0 });
     this.doRefresh();
   }
 
@@ -239,13 +270,14 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
     try {
       const modal = await this.services.modal.create({
         component: SortOptionsComponent,
-        componentProps: { options: this.config_data.sort_fields, selected_option: this.listParams.order_by },
+        componentProps: { options: this.config_data.sort_fields, selected_option: this.listParams().order_by },
         cssClass: 'sort-options-modal',
+        htmlAttributes: { 'aria-label': 'Sort Fields' },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss();
       if (data === undefined || data === null || this.destroyed) return;
-      this.listParams.order_by = String(data);
+      this.setParams({ order_by: String(data) });
       this.doRefresh();
     } catch (err) {
       logger.warn('Sort options failed', err);
@@ -253,40 +285,33 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
   }
 
   toggleSearchBar(): void {
-    this.showSearch = !this.showSearch;
-    if (this.showSearch) return;
-    this.search_key = '';
+    this.showSearch.update((shown) => !shown);
+    if (this.showSearch()) return;
+    this.search_key.set('');
     this.doRefresh();
   }
 
-  /** Whether the screen shows its rows now. */
-  get rowsShown(): boolean {
-    return this.settings.rowsShown === 'any' ? this.vd.data.length > 0 : this.vd.display === 1;
-  }
-
-  get endlessScrollShown(): boolean {
-    return this.settings.endlessScroll === 'always' || this.vd.data.length > 0;
-  }
-
-  /** Whether the sort button shows the up arrow. */
-  get sortAscending(): boolean {
-    return isZero(this.listParams.order_dir);
+  /** What the search bar reports after its pause: the text, then a first page. */
+  searchInput(value: string | null | undefined, ev?: unknown): void {
+    this.search_key.set(value ?? '');
+    this.doRefresh(ev);
   }
 
   private send(take: (reply: Record<string, unknown>) => void, ev: unknown): void {
     const { ajax, standard } = this.services;
-    this.infinityHit = 1;
-    const isFirstPage = this.listParams.index === 0;
+    this.infinityHit.set(1);
+    const params = this.listParams();
+    const isFirstPage = params.index === 0;
     const done = () => {
       complete(ev);
-      this.infinityHit = 0;
+      this.infinityHit.set(0);
       if (isFirstPage && this.settings.overlay !== null) this.services.commfun.HideLoading();
       if (this.refreshAgain && !this.destroyed) {
         this.refreshAgain = false;
         this.doRefresh();
       }
     };
-    ajax.ajaxcall({ ...this.listParams }, standard.base_url, this.settings.path, standard.getAccessToken()).then(
+    ajax.ajaxcall({ ...params }, standard.base_url, this.settings.path, standard.getAccessToken()).then(
       (reply) => {
         try {
           if (isRecord(reply)) take(reply);
@@ -300,26 +325,22 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
   }
 
   private takeFirstPage(reply: Record<string, unknown>): void {
-    const rows = Array.isArray(reply['data']) ? (reply['data'] as Row[]) : [];
     if (this.settings.testsStatus && reply['status'] !== 'success') {
-      this.vd.data = [];
-      this.vd.display = 2;
+      this.vd.update((vd) => ({ ...vd, data: [], display: 2 }));
       return;
     }
-    this.vd.data = rows;
-    this.copyPaging(reply);
-    if (this.settings.testsStatus) this.vd.display = 1;
+    this.vd.update((vd) => ({
+      ...vd,
+      ...pagingOf(reply),
+      data: rowsOf<Row>(reply),
+      display: this.settings.testsStatus ? 1 : vd.display,
+    }));
   }
 
   private takeNextPage(reply: Record<string, unknown>): void {
     if (!Array.isArray(reply['data'])) return;
     if (this.settings.testsStatus && reply['status'] !== 'success') return;
-    this.vd.data = [...this.vd.data, ...(reply['data'] as Row[])];
-    this.copyPaging(reply);
-  }
-
-  private copyPaging(reply: Record<string, unknown>): void {
-    for (const key of PAGING_KEYS) this.vd[key] = reply[key];
+    this.vd.update((vd) => ({ ...vd, ...pagingOf(reply), data: [...vd.data, ...rowsOf<Row>(reply)] }));
   }
 
   /** A refresh drops a next page still in its wait: that page would belong to the old rows. */
@@ -329,4 +350,17 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
     complete(this.nextPageWait.ev);
     this.nextPageWait = undefined;
   }
+}
+
+/** The reply's rows that are records; a reply without a list has none. */
+function rowsOf<Row>(reply: Record<string, unknown>): Row[] {
+  const data = reply['data'];
+  return Array.isArray(data) ? (data.filter(isRecord) as Row[]) : [];
+}
+
+function pagingOf(reply: Record<string, unknown>): Pick<ListView<unknown>, (typeof PAGING_KEYS)[number]> {
+  return Object.fromEntries(PAGING_KEYS.map((key) => [key, reply[key]])) as Pick<
+    ListView<unknown>,
+    (typeof PAGING_KEYS)[number]
+  >;
 }

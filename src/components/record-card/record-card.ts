@@ -28,7 +28,7 @@ export interface CardLine {
       <ion-card-header>
         <ion-card-title>{{ title }}</ion-card-title>
         <ion-button class="row-actions" fill="clear" size="small" aria-label="Actions" (click)="actions.emit()">
-          <ion-icon slot="icon-only" name="ellipsis-vertical"></ion-icon>
+          <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-card-header>
       <ion-card-content>

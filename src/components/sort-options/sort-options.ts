@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -20,7 +19,7 @@ export interface SortOption {
   templateUrl: './sort-options.html',
   styleUrl: './sort-options.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [FormsModule, IonList, IonListHeader, IonLabel, IonItem, IonRadioGroup, IonRadio],
+  imports: [FormsModule, IonListHeader, IonLabel, IonItem, IonRadioGroup, IonRadio],
 })
 export class SortOptionsComponent implements OnInit {
   @Input() options: SortOption[] = [];

@@ -67,9 +67,9 @@ describe('CustomerCreatePage opening', () => {
       const { s, page } = open(params);
       page.ionViewWillEnter();
       await settle();
-      expect(page.title).toBe('Add New Customer');
-      expect(page.data.off_country).toBe(95);
-      expect(Object.keys(page.data)).toEqual(NEW_CUSTOMER_ORDER);
+      expect(page.title()).toBe('Add New Customer');
+      expect(page.data().off_country).toBe(95);
+      expect(Object.keys(page.data())).toEqual(NEW_CUSTOMER_ORDER);
       expect(s.http.requests).toHaveLength(0);
     },
   );
@@ -85,23 +85,23 @@ describe('CustomerCreatePage opening', () => {
       '',
     ]);
     expect(request.headers['token']).toBe(SALES.access_token);
-    expect(page.title).toBe('Update Customer');
+    expect(page.title()).toBe('Update Customer');
     expect(s.loading.openMessages).toEqual(['Please wait ....']);
   });
 
   it('a loaded record takes the order of the load, shows null and "null" as empty, the country last', async () => {
     const { s, page } = await openEdit(DETAIL);
-    expect(Object.keys(page.data)).toEqual([...LOADED_CUSTOMER_ORDER, 'off_country']);
-    expect(page.data.off_street2).toBe('');
-    expect(page.data.off_phone).toBe('');
-    expect(page.data.off_country).toBe(224);
+    expect(Object.keys(page.data())).toEqual([...LOADED_CUSTOMER_ORDER, 'off_country']);
+    expect(page.data().off_street2).toBe('');
+    expect(page.data().off_phone).toBe('');
+    expect(page.data().off_country).toBe(224);
     expect(s.loading.open).toHaveLength(0);
   });
 
   it('a loaded company name "null" leaves an empty input, so the save names it', async () => {
     const { s, page } = await openEdit({ ...DETAIL, company_name: 'null' });
-    expect(page.data.company_name).toBe('');
-    page.Update(page.data);
+    expect(page.data().company_name).toBe('');
+    page.Update(page.data());
     await settle();
     expect(s.toasts.lastMessage).toBe('\nCompany Name value is required');
   });
@@ -120,7 +120,7 @@ describe('CustomerCreatePage opening', () => {
     const detail: Record<string, unknown> = { ...DETAIL, off_country: country };
     if (country === undefined) delete detail['off_country'];
     const { page } = await openEdit(detail);
-    expect(page.data.off_country).toBe(expected);
+    expect(page.data().off_country).toBe(expected);
   });
 
   it.each<[string, Record<string, unknown> | null, string]>([
@@ -128,9 +128,9 @@ describe('CustomerCreatePage opening', () => {
     ['a reply of JSON null', null, 'success'],
   ])('%s keeps the empty form in the new order, without a country, and says nothing', async (_, detail, status) => {
     const { s, page } = await openEdit(detail, status);
-    expect(page.title).toBe('Update Customer');
-    expect(Object.keys(page.data)).toEqual(NEW_CUSTOMER_ORDER);
-    expect(page.data.off_country).toBe('');
+    expect(page.title()).toBe('Update Customer');
+    expect(Object.keys(page.data())).toEqual(NEW_CUSTOMER_ORDER);
+    expect(page.data().off_country).toBe('');
     expect(s.toasts.messages).toEqual([]);
     expect(s.loading.open).toHaveLength(0);
   });
@@ -149,8 +149,8 @@ describe('CustomerCreatePage required fields', () => {
     [{ off_pincode: ' \n' }, 'Pincode value is required'],
   ])('%j is refused with "%s" in a top toast, and nothing is sent', async (over, message) => {
     const { s, page } = open();
-    page.data = { ...FILLED, ...over };
-    page.Update(page.data);
+    page.data.set({ ...FILLED, ...over });
+    page.Update(page.data());
     await settle();
     expect(s.toasts.messages).toEqual(['\n' + message]);
     expect(s.toasts.last!.options.position).toBe('top');
@@ -160,8 +160,8 @@ describe('CustomerCreatePage required fields', () => {
 
   it('lets a country 0, optional fields left empty and values with blanks around through, untrimmed', async () => {
     const { s, page } = open();
-    page.data = { ...FILLED, off_country: 0, contact_name: '  Asha Rao ' };
-    page.Update(page.data);
+    page.data.set({ ...FILLED, off_country: 0, contact_name: '  Asha Rao ' });
+    page.Update(page.data());
     await settle();
     const form = s.http.last('api/customers-add')!.form;
     expect(form['off_country']).toBe('0');
@@ -173,8 +173,8 @@ describe('CustomerCreatePage saving', () => {
   it('adds: the fields in the new order, null, unset and "null" as empty', async () => {
     const { s, page } = open({ value: 'create' });
     page.ionViewWillEnter();
-    Object.assign(page.data, FILLED, { off_street2: null, pur_man_name: 'null', pur_man_email: undefined });
-    page.Update(page.data);
+    Object.assign(page.data(), FILLED, { off_street2: null, pur_man_name: 'null', pur_man_email: undefined });
+    page.Update(page.data());
     await settle();
     const request = s.http.last('api/customers-add')!;
     expect(request.fieldNames).toEqual(NEW_CUSTOMER_ORDER);
@@ -185,8 +185,8 @@ describe('CustomerCreatePage saving', () => {
 
   it('updates a loaded customer: the loaded order to the update path with the encoded id', async () => {
     const { s, page } = await openEdit(DETAIL);
-    page.data.off_city = 'Nashik';
-    page.Update(page.data);
+    page.data().off_city = 'Nashik';
+    page.Update(page.data());
     await settle();
     const request = s.http.last()!;
     expect(request.url).toBe(s.standard.base_url + 'api/customers-update/5');
@@ -198,8 +198,8 @@ describe('CustomerCreatePage saving', () => {
 
   it('after a refused load, an update sends what was typed in the new order', async () => {
     const { s, page } = await openEdit(DETAIL, 'failure');
-    Object.assign(page.data, FILLED);
-    page.Update(page.data);
+    Object.assign(page.data(), FILLED);
+    page.Update(page.data());
     await settle();
     expect(s.http.last()!.url).toContain('api/customers-update/5');
     expect(s.http.last()!.fieldNames).toEqual(NEW_CUSTOMER_ORDER);
@@ -208,8 +208,8 @@ describe('CustomerCreatePage saving', () => {
   it('a saved customer: alert with msg, then back to the list', async () => {
     const { s, nav, page } = open();
     s.http.script('api/customers-add', { body: { status: 'success', msg: 'Customer added successfully' } });
-    page.data = { ...FILLED };
-    page.Update(page.data);
+    page.data.set({ ...FILLED });
+    page.Update(page.data());
     await settle();
     expect(s.alerts.last!.subHeader).toBe('Customer added successfully');
     await s.alerts.last!.press('OK');
@@ -219,17 +219,17 @@ describe('CustomerCreatePage saving', () => {
 
   it('a refused save keeps the typing; a second tap while saving sends nothing', async () => {
     const { s, nav, page } = open();
-    page.data = { ...FILLED };
-    page.Update(page.data);
-    page.Update(page.data);
+    page.data.set({ ...FILLED });
+    page.Update(page.data());
+    page.Update(page.data());
     await settle();
     expect(s.http.to('api/customers-add')).toHaveLength(1);
     s.http.last()!.respond({ body: { status: 'error', msg: 'Duplicate customer' } });
     await settle();
     expect(s.toasts.lastMessage).toBe('Duplicate customer');
-    expect(page.data).toEqual(FILLED);
+    expect(page.data()).toEqual(FILLED);
     expect(nav.calls).toEqual([]);
-    page.Update(page.data);
+    page.Update(page.data());
     await settle();
     expect(s.http.to('api/customers-add')).toHaveLength(2);
   });
@@ -237,8 +237,8 @@ describe('CustomerCreatePage saving', () => {
   it('opened alone by its address, a save makes the customer list the root', async () => {
     const { s, nav, page } = open({}, ['CustomerCreatePage']);
     s.http.script('api/customers-add', { body: { status: 'success', msg: 'ok' } });
-    page.data = { ...FILLED };
-    page.Update(page.data);
+    page.data.set({ ...FILLED });
+    page.Update(page.data());
     await settle();
     await s.alerts.last!.press('OK');
     await settle();

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -8,13 +8,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
-import { FormSave, backToList } from '../../app/forms/form-save';
+import { FormSave, backToList, loadForEdit } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
-import { inputValue, looseCompare } from '../../app/forms/loose-compare';
+import { inputValue } from '../../app/forms/input-value';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/values';
+import { asText, isRecord, sameValue } from '../../providers/shared/values';
 
 export type CustomerField =
   | 'contact_name'
@@ -106,9 +106,10 @@ export class CustomerCreatePage {
   @Input() value?: unknown;
   @Input() id?: unknown;
 
-  title = 'Add New Customer';
+  readonly title = signal('Add New Customer');
   userId: unknown;
-  data: CustomerData = blankCustomer();
+  /** Replaced by a loaded record; the inputs write into the record they show. */
+  readonly data = signal<CustomerData>(blankCustomer());
   readonly country_list: CountryOption[];
   readonly field_lbls: Partial<Record<CustomerField, string>> = {
     company_name: 'Company Name',
@@ -132,7 +133,7 @@ export class CustomerCreatePage {
     'off_country',
     'off_pincode',
   ];
-  readonly looseCompare = looseCompare;
+  readonly sameValue = sameValue;
   readonly fields = CUSTOMER_FORM;
   readonly save: FormSave;
 
@@ -153,30 +154,27 @@ export class CustomerCreatePage {
 
   ionViewWillEnter(): void {
     if (!this.isEdit) {
-      this.title = 'Add New Customer';
-      this.data.off_country = this.commfun.default_country;
+      this.title.set('Add New Customer');
+      this.data.update((data) => ({ ...data, off_country: this.commfun.default_country }));
       return;
     }
-    this.title = 'Update Customer';
+    this.title.set('Update Customer');
     this.userId = this.id;
-    this.commfun.showLoading('Please wait ....');
-    this.ajax
-      .ajaxcall(
-        {},
-        this.standard.base_url,
-        'api/customers-detail/' + encodeURIComponent(String(this.userId ?? '')),
-        this.standard.getAccessToken(),
-      )
-      .then(
-        (reply) => {
-          this.commfun.HideLoading();
-          if (!isRecord(reply) || reply['status'] !== 'success') return;
-          const outer = reply['data'];
-          const record = isRecord(outer) ? outer['data'] : undefined;
-          if (isRecord(record)) this.data = this.loaded(record);
-        },
-        () => this.commfun.HideLoading(),
-      );
+    loadForEdit(
+      this.commfun,
+      () =>
+        this.ajax.ajaxcall(
+          {},
+          this.standard.base_url,
+          'api/customers-detail/' + encodeURIComponent(asText(this.userId)),
+          this.standard.getAccessToken(),
+        ),
+      (reply) => {
+        const outer = reply['data'];
+        const record = isRecord(outer) ? outer['data'] : undefined;
+        if (isRecord(record)) this.data.set(this.loaded(record));
+      },
+    );
   }
 
   private loaded(record: Record<string, unknown>): CustomerData {
@@ -202,11 +200,9 @@ export class CustomerCreatePage {
     }
     const body: Record<string, string> = {};
     for (const [name, value] of Object.entries(record)) {
-      body[name] = value === undefined || value === null || value === 'null' ? '' : String(value);
+      body[name] = value === 'null' ? '' : asText(value);
     }
-    const path = this.isEdit
-      ? 'api/customers-update/' + encodeURIComponent(String(this.userId ?? ''))
-      : 'api/customers-add';
+    const path = this.isEdit ? 'api/customers-update/' + encodeURIComponent(asText(this.userId)) : 'api/customers-add';
     this.save.run(
       () => this.ajax.ajaxcall(body, this.standard.base_url, path, this.standard.getAccessToken()),
       () => backToList(this.nav, 'CustomerlistPage'),

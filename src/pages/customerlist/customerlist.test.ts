@@ -47,17 +47,17 @@ describe('CustomerlistPage', () => {
 
   it('shows rows only after a "success" first page; a refused one hides them', async () => {
     const { s, page } = open();
-    expect([page.rowsShown, page.listParams.order_by, page.listParams.order_dir]).toEqual([false, 8, 1]);
+    expect([page.rowsShown(), page.listParams().order_by, page.listParams().order_dir]).toEqual([false, 8, 1]);
     page.ionViewWillEnter();
     await settle();
     s.http.last()!.respond({ body: { status: 'success', data: [ROW], current_index: 0, is_next_index: 0 } });
     await settle();
-    expect([page.rowsShown, page.vd.data]).toEqual([true, [ROW]]);
+    expect([page.rowsShown(), page.vd().data]).toEqual([true, [ROW]]);
     page.ionViewWillEnter();
     await settle();
     s.http.last()!.respond({ body: { status: 'failure', data: [ROW] } });
     await settle();
-    expect([page.rowsShown, page.vd.data, page.vd.display]).toEqual([false, [], 2]);
+    expect([page.rowsShown(), page.vd().data, page.vd().display]).toEqual([false, [], 2]);
   });
 
   it('a card shows company, e-mail, mobile and office phone under the contact name', () => {

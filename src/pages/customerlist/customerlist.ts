@@ -1,23 +1,19 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
-import { add, callOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
+import { callOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
-import { PagedList } from '../../components/paged-list/paged-list';
 import { LIST_SETTINGS } from '../../components/paged-list/list-settings';
-import { PAGED_LIST_PARTS } from '../../components/paged-list/list-parts';
-import { CardLine, RecordCardComponent } from '../../components/record-card/record-card';
+import type { CardLine } from '../../components/record-card/record-card';
+import { RECORD_LIST_IMPORTS, RecordList } from '../../components/record-card/record-list';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText } from '../../providers/shared/values';
 
-addIcons({ add, callOutline, mailOutline, personOutline, phonePortraitOutline });
+addIcons({ callOutline, mailOutline, personOutline, phonePortraitOutline });
 
 /** One customer as the list shows it; further keys the server sends are kept and handed on. */
 export interface CustomerRow {
@@ -32,11 +28,12 @@ export interface CustomerRow {
 
 @Component({
   selector: 'page-customerlist',
-  templateUrl: './customerlist.html',
-  styleUrl: './customerlist.scss',
-  imports: [...PAGED_LIST_PARTS, RecordCardComponent, IonContent, IonButton, IonIcon],
+  templateUrl: '../../components/record-card/record-list.html',
+  imports: [...RECORD_LIST_IMPORTS],
 })
-export class CustomerlistPage extends PagedList<CustomerRow> {
+export class CustomerlistPage extends RecordList<CustomerRow> {
+  readonly addLabel = 'Add customer';
+
   constructor(
     private readonly nav: NavService,
     menu: MenuController,
@@ -44,9 +41,13 @@ export class CustomerlistPage extends PagedList<CustomerRow> {
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
     modal: ModalController,
-    private readonly actionSheetCtrl: ActionSheetController,
+    actionSheetCtrl: ActionSheetController,
   ) {
-    super(LIST_SETTINGS.CustomerlistPage, { ajax, standard, commfun, modal, menu });
+    super(LIST_SETTINGS.CustomerlistPage, { ajax, standard, commfun, modal, menu }, actionSheetCtrl);
+  }
+
+  titleOf(row: CustomerRow): unknown {
+    return row.contact_name;
   }
 
   /** The card's lines under its header. */
@@ -59,30 +60,25 @@ export class CustomerlistPage extends PagedList<CustomerRow> {
     ];
   }
 
+  add(): void {
+    this.goToAddCustomer();
+  }
+
+  rowActions(row: CustomerRow): void {
+    this.showActionOptions(row);
+  }
+
   goToAddCustomer(): void {
     this.nav.push('CustomerCreatePage', { value: 'create' });
   }
 
   showActionOptions(row: CustomerRow): void {
-    this.actionSheetCtrl
-      .create({
-        header: 'Actions on ' + asText(row.company_name),
-        buttons: [
-          {
-            text: 'Edit Customer Info',
-            handler: () => {
-              this.nav.push('CustomerCreatePage', { value: 'edit', id: row.id });
-            },
-          },
-          {
-            text: 'New Sales Visit',
-            handler: () => {
-              this.nav.push('SalesVisitPage', { customer: row });
-            },
-          },
-        ],
-      })
-      .then((sheet) => sheet.present())
-      .catch(() => undefined);
+    this.showSheet('Actions on ' + asText(row.company_name), [
+      {
+        text: 'Edit Customer Info',
+        handler: () => void this.nav.push('CustomerCreatePage', { value: 'edit', id: row.id }),
+      },
+      { text: 'New Sales Visit', handler: () => void this.nav.push('SalesVisitPage', { customer: row }) },
+    ]);
   }
 }

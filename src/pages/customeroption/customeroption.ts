@@ -5,18 +5,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
+import { WayBackHeaderComponent } from '../../components/way-back/way-back';
 import { StatusRequests, statusIs } from '../../app/records/order-status';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { asText } from '../../providers/shared/values';
+import { asText, isBlank } from '../../providers/shared/values';
 
 /** The three status actions of a customer order, each refused unless it fits `status_id`. */
 @Component({
   selector: 'page-customeroption',
   templateUrl: './customeroption.html',
   styleUrl: './customeroption.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel],
+  imports: [WayBackHeaderComponent, IonContent, IonList, IonItem, IonLabel],
 })
 export class CustomeroptionPage {
   @Input() order_id: unknown;
@@ -61,7 +62,7 @@ export class CustomeroptionPage {
       'Are you sure you want to Cancel the order?',
       (values) => {
         const reason = values['reason'];
-        if (reason === undefined || reason === null || reason === '' || reason === 'undefined') {
+        if (isBlank(reason) || reason === 'undefined') {
           this.commfun.showToastbottom('Enter your reason');
           return false;
         }

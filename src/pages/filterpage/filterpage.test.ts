@@ -93,9 +93,10 @@ describe('FilterpagePage template', () => {
     expect((el.querySelector('ion-radio-group') as HTMLElement & { value: unknown }).value).toBe('10');
   });
 
-  it('without parameters shows only "APPLY"', () => {
+  it('without parameters shows only "APPLY", under the way back of a screen opened as a page', () => {
     const { el } = render({});
     expect(el.querySelectorAll('ion-radio')).toHaveLength(0);
-    expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('APPLY');
+    expect([...el.querySelectorAll('ion-content ion-button')].map((b) => b.textContent?.trim())).toEqual(['APPLY']);
+    expect(el.querySelectorAll('ion-header .way-back-btn')).toHaveLength(1);
   });
 });

@@ -1,13 +1,13 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavService } from '../../app/navigation/nav.service';
+import { WayBackHeaderComponent } from '../../components/way-back/way-back';
 import { asText, isRecord } from '../../providers/shared/values';
 
 export interface FilterOption {
@@ -26,7 +26,7 @@ export interface FilterResult {
   selector: 'page-filterpage',
   templateUrl: './filterpage.html',
   styleUrl: './filterpage.scss',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonButton],
+  imports: [WayBackHeaderComponent, FormsModule, IonContent, IonItem, IonRadioGroup, IonRadio, IonButton],
 })
 export class FilterpagePage implements OnInit {
   @Input() data: unknown;

@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
+import { WayBackHeaderComponent } from '../../components/way-back/way-back';
 import { StatusRequests, statusIs } from '../../app/records/order-status';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
@@ -16,7 +17,7 @@ import { asText } from '../../providers/shared/values';
   selector: 'page-myinnermodel',
   templateUrl: './myinnermodel.html',
   styleUrl: './myinnermodel.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel],
+  imports: [WayBackHeaderComponent, IonContent, IonList, IonItem, IonLabel],
 })
 export class MyinnermodelPage {
   @Input() order_id: unknown;

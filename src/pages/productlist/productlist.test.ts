@@ -101,24 +101,24 @@ describe('ProductlistPage', () => {
   it('adds a row unchanged to the cart and the badge follows at once; a second add is refused', async () => {
     const { s, page } = await build();
     page.ionViewWillEnter();
-    expect(page.cartTotal).toBe(0);
+    expect(page.cartTotal()).toBe(0);
     page.addCart(ROW);
-    expect(page.cartTotal).toBe(1);
+    expect(page.cartTotal()).toBe(1);
     expect(s.cartData.data.items[0]).toMatchObject({ product_id: 7, title: 'Gear Pump', quantity: 1, price: '150.00' });
     page.addCart(ROW);
-    expect(page.cartTotal).toBe(1);
+    expect(page.cartTotal()).toBe(1);
     expect(s.toasts.lastMessage).toContain('is already on cart');
   });
 
   it('re-reads the badge when shown again, and stops following the cart when destroyed', async () => {
     const { s, page } = await build();
     s.cartData.addItem(ROW);
-    page.cartTotal = 9;
+    page.cartTotal.set(9);
     page.ionViewWillEnter();
-    expect(page.cartTotal).toBe(1);
+    expect(page.cartTotal()).toBe(1);
     page.ngOnDestroy();
     s.cartData.addItem({ ...ROW, id: 8 });
-    expect(page.cartTotal).toBe(1);
+    expect(page.cartTotal()).toBe(1);
   });
 
   it('pushes the detail with product_id and the cart without parameters', async () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -36,7 +36,7 @@ export interface ProductRow extends CartProduct {
 
 /** The request's `category_id`: missing, null, "" or the number 0 list all categories (""). */
 export function categoryField(value: unknown): unknown {
-  return value === undefined || value === null || value === '' || value === 0 ? '' : value;
+  return isBlank(value) || value === 0 ? '' : value;
 }
 
 /** The small picture, or the default one when there is none. */
@@ -64,7 +64,7 @@ export function thumbnailOf(row: { thumb_img?: unknown; default_img?: unknown })
 })
 export class ProductlistPage extends PagedList<ProductRow> implements OnInit, OnDestroy {
   @Input() category_id: unknown;
-  cartTotal = 0;
+  readonly cartTotal = signal(0);
   readonly thumbnailOf = thumbnailOf;
   readonly isDiscountPriceAvailable = isDiscountPriceAvailable;
   private readonly cartCount: CartCount;
@@ -80,11 +80,11 @@ export class ProductlistPage extends PagedList<ProductRow> implements OnInit, On
     events: Events,
   ) {
     super(LIST_SETTINGS.ProductlistPage, { ajax, standard, commfun, modal, menu });
-    this.cartCount = new CartCount(cartData, events, (n) => (this.cartTotal = n));
+    this.cartCount = new CartCount(cartData, events, (n) => this.cartTotal.set(n));
   }
 
   override ngOnInit(): void {
-    this.listParams.category_id = categoryField(this.category_id);
+    this.setParams({ category_id: categoryField(this.category_id) });
     super.ngOnInit();
   }
 

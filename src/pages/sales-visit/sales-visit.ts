@@ -15,7 +15,7 @@ import { FormHeaderComponent } from '../../app/forms/form-header';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 
 addIcons({ colorFilterOutline });
 
@@ -59,7 +59,7 @@ export class SalesVisitPage implements OnInit {
 
   addVisitNotes(record: VisitData): void {
     if (this.save.busy) return;
-    const notes = String(record.notes ?? '').trim();
+    const notes = asText(record.notes).trim();
     if (notes === '' || notes === 'null') {
       this.commfun.showToastbottom('Please provide the visit notes');
       return;

@@ -25,7 +25,7 @@ describe('UserPage role choices', () => {
     expect(s.http.requests.map((r) => [r.method, r.url.replace(s.standard.base_url, '')])).toEqual([
       ['GET', 'api/users/options'],
     ]);
-    expect(page.user_roles).toEqual(ROLES);
+    expect(page.user_roles()).toEqual(ROLES);
   });
 
   it('with a user id sends both at once; the later successful reply decides', async () => {
@@ -38,7 +38,7 @@ describe('UserPage role choices', () => {
     await settle();
     options.respond({ body: { status: 'success', user_roles: ROLES } });
     await settle();
-    expect(page.user_roles).toEqual(ROLES);
+    expect(page.user_roles()).toEqual(ROLES);
   });
 
   it.each<[string, unknown, number]>([
@@ -51,7 +51,7 @@ describe('UserPage role choices', () => {
     s.http.script('api/user/ajaz-get/7', { body });
     page.ngOnInit();
     await settle();
-    expect(page.user_roles).toHaveLength(count);
+    expect(page.user_roles()).toHaveLength(count);
   });
 });
 

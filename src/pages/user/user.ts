@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
@@ -7,7 +7,7 @@ import { FormHeaderComponent } from '../../app/forms/form-header';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 import { UserFieldsComponent } from '../usercreate/user-fields';
 import { RoleChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from '../usercreate/user-form';
 
@@ -23,7 +23,7 @@ export class UserPage implements OnInit {
 
   /** The add form without a status field. */
   data: UserRecord = withoutStatus(newUserRecord());
-  user_roles: RoleChoice[] = [];
+  readonly user_roles = signal<RoleChoice[]>([]);
   readonly fields = userFormFields({ withStatus: false, passwordRequired: true });
   readonly save: FormSave;
 
@@ -47,9 +47,9 @@ export class UserPage implements OnInit {
   }
 
   getUserById(): void {
-    const id = this.userid;
-    if (id === undefined || id === null || String(id) === '') return;
-    this.loadRoles('api/user/ajaz-get/' + encodeURIComponent(String(id)));
+    const id = asText(this.userid);
+    if (id === '') return;
+    this.loadRoles('api/user/ajaz-get/' + encodeURIComponent(id));
   }
 
   Update(record: UserRecord): void {
@@ -72,9 +72,9 @@ export class UserPage implements OnInit {
       (reply: ServerReply | null) => {
         if (!isRecord(reply) || reply['status'] !== 'success') return;
         const roles = reply['user_roles'];
-        this.user_roles = Array.isArray(roles)
-          ? roles.filter(isRecord).map((r) => ({ id: r['id'], text: r['text'] }))
-          : [];
+        this.user_roles.set(
+          Array.isArray(roles) ? roles.filter(isRecord).map((r) => ({ id: r['id'], text: r['text'] })) : [],
+        );
       },
       () => undefined,
     );

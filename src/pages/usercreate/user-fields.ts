@@ -9,8 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
-import { looseCompare } from '../../app/forms/loose-compare';
-import { asText } from '../../providers/shared/values';
+import { asText, sameValue } from '../../providers/shared/values';
 import type { RoleChoice, StatusChoice, UserFieldView, UserRecord } from './user-form';
 
 addIcons({ callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline });
@@ -28,7 +27,7 @@ export class UserFieldsComponent {
   @Input() roles: RoleChoice[] = [];
   @Input() statuses: StatusChoice[] = [];
 
-  readonly looseCompare = looseCompare;
+  readonly sameValue = sameValue;
 
   /** The options of a select: each choice's id as text, with its label. */
   choicesOf(field: UserFieldView): { value: string; label: unknown }[] {

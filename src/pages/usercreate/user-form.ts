@@ -1,3 +1,5 @@
+import { isBlank } from '../../providers/shared/values';
+
 /** A user of the app as the user forms edit it; key order is the order of the fields sent. */
 export interface UserRecord {
   username: unknown;
@@ -28,17 +30,16 @@ export function newUserRecord(): UserRecord {
 
 /** A role equals 0 when it is the number 0, the text "0" or the empty text. */
 function noRole(role: unknown): boolean {
-  return role === 0 || role === '0' || role === '' || role === null || role === undefined;
+  return role === 0 || role === '0' || isBlank(role);
 }
 
 /** The first check a user form fails, or undefined. Nothing is trimmed: only exactly empty is missing. */
 export function userFormProblem(data: UserRecord, isNew: boolean): string | undefined {
-  const empty = (value: unknown) => value === '' || value === null || value === undefined;
-  if (empty(data.username)) return 'Please enter username';
-  if (empty(data.fullname)) return 'Please enter fullname';
-  if (isNew && empty(data.password)) return 'Please enter password';
+  if (isBlank(data.username)) return 'Please enter username';
+  if (isBlank(data.fullname)) return 'Please enter fullname';
+  if (isNew && isBlank(data.password)) return 'Please enter password';
   if (noRole(data.role_id)) return 'Please choose user role';
-  if (empty(data.email)) return 'Please enter email address';
+  if (isBlank(data.email)) return 'Please enter email address';
   return undefined;
 }
 
@@ -48,7 +49,7 @@ export interface UserFieldView {
   required: boolean;
   /** Icon name registered by UserFieldsComponent, or "" for none. */
   icon: string;
-  control: 'text' | 'password' | 'tel' | 'role' | 'status';
+  control: 'text' | 'email' | 'password' | 'tel' | 'role' | 'status';
 }
 
 export interface RoleChoice {
@@ -74,7 +75,7 @@ export function userFormFields(opts: { withStatus: boolean; passwordRequired: bo
     },
     { name: 'fullname', label: 'Full Name', required: true, icon: 'person-outline', control: 'text' },
     { name: 'role_id', label: 'User Role', required: true, icon: 'person-outline', control: 'role' },
-    { name: 'email', label: 'Email', required: true, icon: 'mail-outline', control: 'text' },
+    { name: 'email', label: 'Email', required: true, icon: 'mail-outline', control: 'email' },
     { name: 'mobile1', label: 'Mobile Number', required: false, icon: 'phone-portrait-outline', control: 'tel' },
     { name: 'is_active', label: 'Status', required: false, icon: '', control: 'status' },
     { name: 'mobile2', label: 'Alternative Number', required: false, icon: 'phone-portrait-outline', control: 'tel' },

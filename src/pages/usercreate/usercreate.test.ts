@@ -1,6 +1,6 @@
 import { ADMIN, FakeNav, makeServices, settle } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';
-import { inputValue, looseCompare } from '../../app/forms/loose-compare';
+import { inputValue } from '../../app/forms/input-value';
 import { UsercreatePage } from './usercreate';
 import { UserRecord, userFormFields, userFormProblem } from './user-form';
 
@@ -55,13 +55,7 @@ describe('user form checks', () => {
     expect(userFormProblem({ ...TYPED, ...over }, isNew)).toBe(message);
   });
 
-  it('compares select values loosely and shows loaded nulls as empty', () => {
-    expect([looseCompare(1, '1'), looseCompare('0', 0), looseCompare(0, ''), looseCompare(null, 'null')]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+  it('shows loaded nulls as empty', () => {
     expect([inputValue(null), inputValue('null'), inputValue(0), inputValue(' x ')]).toEqual(['', '', 0, ' x ']);
   });
 
@@ -95,17 +89,17 @@ describe('UsercreatePage', () => {
   it.each([[{}], [{ value: 'create', id: '4' }]])('opened with %j is the empty add form and asks nothing', (params) => {
     const { s, page } = open(params);
     page.ionViewWillEnter();
-    expect(page.title).toBe('Add New User');
-    expect(Object.keys(page.data)).toEqual(FIELD_ORDER);
-    expect([page.data.role_id, page.data.is_active]).toEqual([0, 0]);
+    expect(page.title()).toBe('Add New User');
+    expect(Object.keys(page.data())).toEqual(FIELD_ORDER);
+    expect([page.data().role_id, page.data().is_active]).toEqual([0, 0]);
     expect(s.http.requests).toHaveLength(0);
   });
 
   it('a new user saved without touching the status goes to the add path as disabled, in field order', async () => {
     const { s, page } = open();
     page.ionViewWillEnter();
-    Object.assign(page.data, { ...TYPED, is_active: 0, role_id: '3' });
-    page.Update(page.data);
+    Object.assign(page.data(), { ...TYPED, is_active: 0, role_id: '3' });
+    page.Update(page.data());
     await settle();
     const request = s.http.last()!;
     expect(request.url).toBe(s.standard.base_url + 'api/user/ajax-add');
@@ -115,7 +109,7 @@ describe('UsercreatePage', () => {
 
   it('a missing field is named in a bottom toast and nothing is sent', async () => {
     const { s, page } = open();
-    page.Update(page.data);
+    page.Update(page.data());
     await settle();
     expect(s.toasts.messages).toEqual(['Please enter username']);
     expect(s.toasts.last!.options.position).toBe('bottom');
@@ -144,9 +138,9 @@ describe('UsercreatePage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(s.loading.created.map((o) => o.options.message)).toEqual(['Please wait ....']);
-    expect(page.title).toBe('Update User');
+    expect(page.title()).toBe('Update User');
     expect(s.http.last()!.method).toBe('GET');
-    expect(page.data).toEqual({
+    expect(page.data()).toEqual({
       username: 'sales2',
       fullname: 'Karan Shah',
       mobile1: '+91 99200 45678',
@@ -168,10 +162,10 @@ describe('UsercreatePage', () => {
     s.http.script('api/user/ajax-get/4%205', { body: { status: 'failure', msg: 'User not found' } });
     page.ionViewWillEnter();
     await settle();
-    expect(page.title).toBe('Update User');
+    expect(page.title()).toBe('Update User');
     expect(s.toasts.messages).toEqual([]);
-    Object.assign(page.data, { ...TYPED, password: '' });
-    page.Update(page.data);
+    Object.assign(page.data(), { ...TYPED, password: '' });
+    page.Update(page.data());
     await settle();
     const request = s.http.last()!;
     expect(request.url).toBe(s.standard.base_url + 'api/user/ajax-edit/4%205');
@@ -185,20 +179,20 @@ describe('UsercreatePage', () => {
   ])('a save answered %j stays with a toast', async (body, text) => {
     const { s, nav, page } = open();
     s.http.script('api/user/ajax-add', { body });
-    Object.assign(page.data, TYPED);
-    page.Update(page.data);
+    Object.assign(page.data(), TYPED);
+    page.Update(page.data());
     await settle();
     expect(s.toasts.lastMessage).toBe(text);
-    expect(page.data).toEqual(TYPED);
+    expect(page.data()).toEqual(TYPED);
     expect(nav.calls).toEqual([]);
   });
 
   it('a saved user: alert with msg, then back to the user list', async () => {
     const { s, nav, page } = open();
     s.http.script('api/user/ajax-add', { body: { status: 'success', msg: 'User added successfully' } });
-    Object.assign(page.data, TYPED);
-    page.Update(page.data);
-    page.Update(page.data);
+    Object.assign(page.data(), TYPED);
+    page.Update(page.data());
+    page.Update(page.data());
     await settle();
     expect(s.http.to('api/user/ajax-add')).toHaveLength(1);
     await s.alerts.last!.press('OK');

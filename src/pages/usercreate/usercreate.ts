@@ -1,14 +1,14 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
-import { FormSave, backToList } from '../../app/forms/form-save';
+import { FormSave, backToList, loadForEdit } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
-import { inputValue } from '../../app/forms/loose-compare';
+import { inputValue } from '../../app/forms/input-value';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { isRecord } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 import { UserFieldsComponent } from './user-fields';
 import { RoleChoice, StatusChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from './user-form';
 
@@ -26,9 +26,10 @@ export class UsercreatePage {
   @Input() value?: unknown;
   @Input() id?: unknown;
 
-  title = 'Add New User';
+  readonly title = signal('Add New User');
   userId: unknown;
-  data: UserRecord = newUserRecord();
+  /** Replaced by a loaded user; the inputs write into the record they show. */
+  readonly data = signal<UserRecord>(newUserRecord());
   readonly user_roles: RoleChoice[] = [
     { id: 1, text: 'Admin' },
     { id: 2, text: 'Sales' },
@@ -57,23 +58,23 @@ export class UsercreatePage {
 
   ionViewWillEnter(): void {
     if (!this.isEdit) {
-      this.title = 'Add New User';
+      this.title.set('Add New User');
       return;
     }
-    this.title = 'Update User';
+    this.title.set('Update User');
     this.userId = this.id;
-    this.commfun.showLoading('Please wait ....');
-    this.ajax
-      .getmethod(this.standard.base_url, this.userPath('api/user/ajax-get/'), this.standard.getAccessToken())
-      .then(
-        (reply) => {
-          this.commfun.HideLoading();
-          if (isRecord(reply) && reply['status'] === 'success' && isRecord(reply['data'])) {
-            this.data = loadedUser(reply['data']);
-          }
-        },
-        () => this.commfun.HideLoading(),
-      );
+    loadForEdit(
+      this.commfun,
+      () =>
+        this.ajax.getmethod(
+          this.standard.base_url,
+          this.userPath('api/user/ajax-get/'),
+          this.standard.getAccessToken(),
+        ),
+      (reply) => {
+        if (isRecord(reply['data'])) this.data.set(loadedUser(reply['data']));
+      },
+    );
   }
 
   Update(record: UserRecord): void {
@@ -92,7 +93,7 @@ export class UsercreatePage {
   }
 
   private userPath(path: string): string {
-    return path + encodeURIComponent(String(this.userId ?? ''));
+    return path + encodeURIComponent(asText(this.userId));
   }
 }
 

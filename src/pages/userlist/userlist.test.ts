@@ -62,7 +62,7 @@ describe('UserlistPage', () => {
     expect(s.loading.created.map((o) => o.options.message)).toEqual(['Loading...']);
     s.http.last()!.respond({ body: { status: 'failure', data: [ROW] } });
     await settle();
-    expect(page.vd.data).toEqual([ROW]);
+    expect(page.vd().data).toEqual([ROW]);
     expect(s.loading.open).toHaveLength(0);
     expect(s.http.last()!.fieldNames).toEqual(['index', 'search_key', 'list_size', 'order_by', 'order_dir']);
   });
@@ -102,7 +102,7 @@ describe('UserlistPage', () => {
   it('"Yes" deletes by GET; a success toasts msg and reloads with the search and sort, without "Loading..."', async () => {
     const t = open();
     t.page.toggleSearchBar();
-    t.page.search_key = 'kar';
+    t.page.search_key.set('kar');
     t.s.http.script('api/delete-user/4', { body: { status: 'success', msg: 'User deleted successfully' } });
     await answerDelete(t, 'Yes');
     const del = t.s.http.to('api/delete-user/4')[0];

@@ -1,14 +1,10 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import {
-  add,
   bugOutline,
   checkmarkCircle,
   closeCircle,
@@ -17,10 +13,9 @@ import {
   phonePortraitOutline,
 } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
-import { PagedList } from '../../components/paged-list/paged-list';
 import { LIST_SETTINGS } from '../../components/paged-list/list-settings';
-import { PAGED_LIST_PARTS } from '../../components/paged-list/list-parts';
-import { CardLine, RecordCardComponent } from '../../components/record-card/record-card';
+import type { CardLine } from '../../components/record-card/record-card';
+import { RECORD_LIST_IMPORTS, RecordList } from '../../components/record-card/record-list';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -28,7 +23,6 @@ import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
 
 addIcons({
-  add,
   bugOutline,
   checkmarkCircle,
   closeCircle,
@@ -56,11 +50,12 @@ export function isActive(value: unknown): boolean {
 
 @Component({
   selector: 'page-userlist',
-  templateUrl: './userlist.html',
-  styleUrl: './userlist.scss',
-  imports: [...PAGED_LIST_PARTS, RecordCardComponent, IonContent, IonButton, IonIcon],
+  templateUrl: '../../components/record-card/record-list.html',
+  imports: [...RECORD_LIST_IMPORTS],
 })
-export class UserlistPage extends PagedList<UserRow> {
+export class UserlistPage extends RecordList<UserRow> {
+  readonly addLabel = 'Add user';
+
   constructor(
     private readonly nav: NavService,
     menu: MenuController,
@@ -68,10 +63,14 @@ export class UserlistPage extends PagedList<UserRow> {
     private readonly standard: StandardProvider,
     private readonly commfun: CommomfunctionProvider,
     modal: ModalController,
-    private readonly actionSheetCtrl: ActionSheetController,
+    actionSheetCtrl: ActionSheetController,
     private readonly alertCtrl: AlertController,
   ) {
-    super(LIST_SETTINGS.UserlistPage, { ajax, standard, commfun, modal, menu });
+    super(LIST_SETTINGS.UserlistPage, { ajax, standard, commfun, modal, menu }, actionSheetCtrl);
+  }
+
+  titleOf(row: UserRow): unknown {
+    return row.fullname;
   }
 
   /** The card's lines under its header, the status last. */
@@ -88,21 +87,23 @@ export class UserlistPage extends PagedList<UserRow> {
     ];
   }
 
+  add(): void {
+    this.addnew();
+  }
+
+  rowActions(row: UserRow): void {
+    this.showActions(row);
+  }
+
   addnew(): void {
     this.nav.push('UsercreatePage', { value: 'create' });
   }
 
   showActions(row: UserRow): void {
-    this.actionSheetCtrl
-      .create({
-        header: 'Actions on ' + asText(row.fullname),
-        buttons: [
-          { text: 'Edit User', handler: () => this.editUser(row) },
-          { text: 'Delete User', role: 'destructive', handler: () => this.deleteUser(row) },
-        ],
-      })
-      .then((sheet) => sheet.present())
-      .catch(() => undefined);
+    this.showSheet('Actions on ' + asText(row.fullname), [
+      { text: 'Edit User', handler: () => this.editUser(row) },
+      { text: 'Delete User', role: 'destructive', handler: () => this.deleteUser(row) },
+    ]);
   }
 
   editUser(row: UserRow): void {
