@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, openMenu, signIn, test } from './support/fixtures';
+import { expectFitForFingers, headerOf } from './support/screen-checks';
 
 const SALES_EMAIL = 'priya.nair@velkor.example';
 
@@ -16,6 +17,20 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
   await page.locator('page-login').getByText('Forgot password?').click();
 
   await expect(page.locator('page-forgotpassword')).toContainText('Reset Password.');
+  await expect
+    .poll(() => headerOf(page.locator('page-forgotpassword')))
+    .toEqual({ back: 1, menu: 0, title: '', end: ['Send code'] });
+  await expectFitForFingers(page, 'the reset e-mail step');
+  // The back arrow returns to the sign-in screen.
+  await page.locator('page-forgotpassword app-back-button ion-button').click();
+  await expect(page.locator('page-forgotpassword')).toHaveCount(0);
+  await page.locator('page-login').getByText('Forgot password?').click();
+
+  // Blanks are not an empty address: they are refused by the address rule, and nothing is sent.
+  await input(page, 'page-forgotpassword', 'email').fill('   ');
+  await page.locator('page-forgotpassword').getByRole('button', { name: 'Send code' }).click();
+  await expect(toast(page, 'Please enter valid registered email address.')).toBeVisible();
+  expect(await standIn.requests('api/send-reset-mail')).toEqual([]);
   await input(page, 'page-forgotpassword', 'email').fill('nobody@velkor.example');
   await page.locator('page-forgotpassword').getByRole('button', { name: 'Send code' }).click();
   await expect(toast(page, 'This email address is not registered with us.')).toBeVisible();
@@ -29,10 +44,26 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
   expect(mails).toHaveLength(1);
   expect(mails[0]['to']).toBe(SALES_EMAIL);
   const code = String(mails[0]['code']);
+  await expect
+    .poll(() => headerOf(page.locator('page-validatecode')))
+    .toEqual({ back: 1, menu: 0, title: '', end: ['Check code'] });
+  await expectFitForFingers(page, 'the reset code step');
+
+  // A code of blanks goes to the server as typed.
+  await input(page, 'page-validatecode', 'code').fill('  ');
+  await page.locator('page-validatecode').getByRole('button', { name: 'Check code' }).click();
+  await expect
+    .poll(async () => (await standIn.requests('api/validate-reset-code')).map((r) => r.fields))
+    .toEqual([[['reset_code', '  ']]]);
+  await expect(page.locator('page-changepassword')).toHaveCount(0);
 
   await input(page, 'page-validatecode', 'code').fill(code);
   await page.locator('page-validatecode').getByRole('button', { name: 'Check code' }).click();
   await expect(page.locator('page-changepassword')).toContainText('Welcome sales');
+  await expect
+    .poll(() => headerOf(page.locator('page-changepassword')))
+    .toEqual({ back: 1, menu: 0, title: '', end: ['Save password'] });
+  await expectFitForFingers(page, 'the new password step');
 
   await input(page, 'page-changepassword', 'newpass').fill('Fresh#2024');
   await input(page, 'page-changepassword', 'confirmpass').fill('fresh#2024');
@@ -44,7 +75,7 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
   await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
   await expect(page.locator('page-changepassword, page-validatecode, page-forgotpassword')).toHaveCount(0);
 
-  const [sent] = await standIn.requests('api/validate-reset-code');
+  const [, sent] = await standIn.requests('api/validate-reset-code');
   expect(sent.fields).toEqual([['reset_code', code]]);
   const [update] = await standIn.requests('api/update-reset-password');
   expect(update.fields.map(([name]) => name)).toEqual(['reset_id', 'token', 'password', 'cpassword']);
@@ -64,6 +95,15 @@ test('change password from the menu, then sign in with the new one', async ({ pa
   await openMenu(page, 'Change Password');
   const screen = page.locator('page-updatepassword');
   await expect(screen.locator('ion-title')).toHaveText('Change Password');
+  await expect
+    .poll(() => headerOf(page.locator('page-updatepassword')))
+    .toEqual({
+      back: 0,
+      menu: 1,
+      title: 'Change Password',
+      end: ['Save password'],
+    });
+  await expectFitForFingers(page, 'the change password screen');
 
   await input(page, 'page-updatepassword', 'oldpass').fill('wrong-one');
   await input(page, 'page-updatepassword', 'newpass').fill('Sales#456');
@@ -106,17 +146,29 @@ test('edit the profile, leave, reopen: the new values show', async ({ page, stan
   await expect(input(page, 'page-profile', 'email')).toHaveValue(SALES_EMAIL);
   await expect(input(page, 'page-profile', 'username')).toBeDisabled();
   await expect(input(page, 'page-profile', 'mobile1')).toHaveAttribute('type', 'tel');
+  await expect
+    .poll(() => headerOf(page.locator('page-profile')))
+    .toEqual({ back: 0, menu: 1, title: 'Profile', end: ['Save profile'] });
+  await expectFitForFingers(page, 'the profile');
 
   await input(page, 'page-profile', 'fullname').fill('');
   await screen.getByRole('button', { name: 'Save profile' }).click();
   await expect(toast(page, 'Please enter your FirstName')).toBeVisible();
+  expect(await standIn.requests('api/app/user/profile/ajax-edit/')).toEqual([]);
+
+  // A name of blanks is not empty: it is sent as typed.
+  await input(page, 'page-profile', 'fullname').fill('  ');
+  await screen.getByRole('button', { name: 'Save profile' }).click();
+  await expect
+    .poll(async () => (await standIn.requests('api/app/user/profile/ajax-edit/')).map((r) => r.fields[0]))
+    .toEqual([['fullname', '  ']]);
 
   const saved = { fullname: 'Priya N. Nair', mobile1: '098450 11111', mobile2: '+91 80 4123 5521' };
   for (const [name, value] of Object.entries(saved)) await input(page, 'page-profile', name).fill(value);
   await screen.getByRole('button', { name: 'Save profile' }).click();
   await expect(toast(page, 'Profile updated successfully.')).toBeVisible();
 
-  const [request] = await standIn.requests('api/app/user/profile/ajax-edit/');
+  const [, request] = await standIn.requests('api/app/user/profile/ajax-edit/');
   expect(request.path).toBe('api/app/user/profile/ajax-edit/2');
   expect(request.fields).toEqual(Object.entries(saved));
 

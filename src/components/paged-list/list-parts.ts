@@ -28,7 +28,7 @@ type AnyList = PagedList<unknown>;
       @for (button of list.settings.headerButtons; track button) {
         @if (button === 'search') {
           <ion-button class="list-search-btn" aria-label="Search" (click)="list.toggleSearchBar()">
-            <ion-icon slot="icon-only" name="search"></ion-icon>
+            <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
           </ion-button>
         } @else {
           <ion-button
@@ -37,7 +37,7 @@ type AnyList = PagedList<unknown>;
             (longPress)="list.showSortOptions()"
             (shortPress)="list.toggleSort()"
           >
-            <ion-icon slot="icon-only" [name]="list.sortAscending ? 'arrow-up' : 'arrow-down'"></ion-icon>
+            <ion-icon slot="icon-only" [name]="list.sortAscending ? 'arrow-up' : 'arrow-down'" aria-hidden="true"></ion-icon>
           </ion-button>
         }
       }
