@@ -183,3 +183,34 @@ test('edit the profile, leave, reopen: the new values show', async ({ page, stan
   await expect(page.locator('page-profile ion-title')).toHaveText('Profile');
   for (const [name, value] of Object.entries(saved)) await expect(input(page, 'page-profile', name)).toHaveValue(value);
 });
+
+test('the older sign-in screen, opened by its address: both fields asked for, then home without a request', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, DEMO.sales);
+  await page.goto('/#/signin');
+  await page.reload();
+  const screen = page.locator('page-signin');
+  await expect(screen.locator('.brand')).toHaveText('VELKOR');
+  await expect(screen.locator('ion-header')).toHaveCount(0);
+  await expectFitForFingers(page, 'the older sign-in screen');
+  const before = (await standIn.requests()).length;
+
+  await screen.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(toast(page, 'Please enter Username.')).toBeVisible();
+  await input(page, 'page-signin', 'username').fill('  ');
+  await screen.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(toast(page, 'Please enter Password.')).toBeVisible();
+  await input(page, 'page-signin', 'password').fill('anything');
+  await screen.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(page.locator('page-home ion-title')).toHaveText('Home');
+  await expect(page.locator('page-signin')).toHaveCount(0);
+  const paths = (await standIn.requests()).slice(before).map((r) => r.path);
+  expect(paths.filter((p) => p === 'api/login')).toEqual([]);
+
+  await page.goto('/#/signin');
+  await page.reload();
+  await page.locator('page-signin').getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(page.locator('page-forgotpassword')).toContainText('Reset Password.');
+});
