@@ -232,6 +232,7 @@ test.describe('catalogue', () => {
     await openMenu(page, 'Categories');
     await expect(page.locator('page-categorytwo .qz-nodata-main')).toContainText('No Category Available');
     await expect(page.locator('page-categorytwo ion-spinner')).toHaveCount(0);
+    await expectFitForFingers(page, 'the empty category grid');
 
     await standIn.fault({ path: 'api/products/get-product-info', kind: 'non-json' });
     await openMenuOn(page, page.locator('page-categorytwo'), 'Products');
