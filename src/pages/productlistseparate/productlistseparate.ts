@@ -87,6 +87,11 @@ export class ProductlistseparatePage implements OnInit {
     );
   }
 
+  /** The row's thumbnail address; none when the row has no picture. */
+  pictureOf(row: SeparateProductRow): string {
+    return typeof row.main_img === 'string' ? row.main_img : '';
+  }
+
   productDetail(id: unknown): void {
     openProductDetail(this.nav, id);
   }
