@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, openMenu, signIn, test } from './support/fixtures';
+import { expectFitForPhone, headerOf } from './support/screen-checks';
 
 const SALES_EMAIL = 'priya.nair@velkor.example';
 const SENT = 'If this address is registered with us, a validation code has been sent to it.';
@@ -19,6 +20,20 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
   await page.locator('page-login').getByText('Forgot password?').click();
 
   await expect(page.locator('page-forgotpassword')).toContainText('Reset Password.');
+  await expect
+    .poll(() => headerOf(page.locator('page-forgotpassword')))
+    .toEqual({ back: 1, menu: 0, title: '', end: ['Send code'] });
+  await expectFitForPhone(page, 'the reset e-mail step');
+  // The back arrow returns to the sign-in screen.
+  await page.locator('page-forgotpassword app-back-button ion-button').click();
+  await expect(page.locator('page-forgotpassword')).toHaveCount(0);
+  await page.locator('page-login').getByText('Forgot password?').click();
+
+  // Blanks are not an empty address: they are refused by the address rule, and nothing is sent.
+  await input(page, 'page-forgotpassword', 'email').fill('   ');
+  await page.locator('page-forgotpassword').getByRole('button', { name: 'Send code' }).click();
+  await expect(toast(page, 'Please enter valid registered email address.')).toBeVisible();
+  expect(await standIn.requests('api/send-reset-mail')).toEqual([]);
   // An unknown address gets the same answer as a registered one, and no mail.
   await input(page, 'page-forgotpassword', 'email').fill('nobody@velkor.example');
   await page.locator('page-forgotpassword').getByRole('button', { name: 'Send code' }).click();
@@ -37,10 +52,26 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
   expect(mails).toHaveLength(1);
   expect(mails[0]['to']).toBe(SALES_EMAIL);
   const code = String(mails[0]['code']);
+  await expect
+    .poll(() => headerOf(page.locator('page-validatecode')))
+    .toEqual({ back: 1, menu: 0, title: '', end: ['Check code'] });
+  await expectFitForPhone(page, 'the reset code step');
+
+  // A code of blanks goes to the server as typed.
+  await input(page, 'page-validatecode', 'code').fill('  ');
+  await page.locator('page-validatecode').getByRole('button', { name: 'Check code' }).click();
+  await expect
+    .poll(async () => (await standIn.requests('api/validate-reset-code')).map((r) => r.fields))
+    .toEqual([[['reset_code', '  ']]]);
+  await expect(page.locator('page-changepassword')).toHaveCount(0);
 
   await input(page, 'page-validatecode', 'code').fill(code);
   await page.locator('page-validatecode').getByRole('button', { name: 'Check code' }).click();
   await expect(page.locator('page-changepassword')).toContainText('Welcome sales');
+  await expect
+    .poll(() => headerOf(page.locator('page-changepassword')))
+    .toEqual({ back: 1, menu: 0, title: '', end: ['Save password'] });
+  await expectFitForPhone(page, 'the new password step');
 
   await input(page, 'page-changepassword', 'newpass').fill('Fresh#2024');
   await input(page, 'page-changepassword', 'confirmpass').fill('fresh#2024');
@@ -52,7 +83,7 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
   await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
   await expect(page.locator('page-changepassword, page-validatecode, page-forgotpassword')).toHaveCount(0);
 
-  const [sent] = await standIn.requests('api/validate-reset-code');
+  const [, sent] = await standIn.requests('api/validate-reset-code');
   expect(sent.fields).toEqual([['reset_code', code]]);
   const [update] = await standIn.requests('api/update-reset-password');
   expect(update.fields.map(([name]) => name)).toEqual(['reset_id', 'token', 'password', 'cpassword']);
@@ -73,6 +104,15 @@ test('change password from the menu, then sign in with the new one', async ({ pa
   await openMenu(page, 'Change Password');
   const screen = page.locator('page-updatepassword');
   await expect(screen.locator('ion-title')).toHaveText('Change Password');
+  await expect
+    .poll(() => headerOf(page.locator('page-updatepassword')))
+    .toEqual({
+      back: 0,
+      menu: 1,
+      title: 'Change Password',
+      end: ['Save password'],
+    });
+  await expectFitForPhone(page, 'the change password screen');
 
   await input(page, 'page-updatepassword', 'oldpass').fill('wrong-one');
   await input(page, 'page-updatepassword', 'newpass').fill('Sales#456');
@@ -116,17 +156,29 @@ test('edit the profile, leave, reopen: the new values show', async ({ page, stan
   await expect(input(page, 'page-profile', 'email')).toHaveValue(SALES_EMAIL);
   await expect(input(page, 'page-profile', 'username')).toBeDisabled();
   await expect(input(page, 'page-profile', 'mobile1')).toHaveAttribute('type', 'tel');
+  await expect
+    .poll(() => headerOf(page.locator('page-profile')))
+    .toEqual({ back: 0, menu: 1, title: 'Profile', end: ['Save profile'] });
+  await expectFitForPhone(page, 'the profile');
 
   await input(page, 'page-profile', 'fullname').fill('');
   await screen.getByRole('button', { name: 'Save profile' }).click();
   await expect(toast(page, 'Please enter your FirstName')).toBeVisible();
+  expect(await standIn.requests('api/app/user/profile/ajax-edit/')).toEqual([]);
+
+  // A name of blanks is not empty: it is sent as typed.
+  await input(page, 'page-profile', 'fullname').fill('  ');
+  await screen.getByRole('button', { name: 'Save profile' }).click();
+  await expect
+    .poll(async () => (await standIn.requests('api/app/user/profile/ajax-edit/')).map((r) => r.fields[0]))
+    .toEqual([['fullname', '  ']]);
 
   const saved = { fullname: 'Priya N. Nair', mobile1: '098450 11111', mobile2: '+91 80 4123 5521' };
   for (const [name, value] of Object.entries(saved)) await input(page, 'page-profile', name).fill(value);
   await screen.getByRole('button', { name: 'Save profile' }).click();
   await expect(toast(page, 'Profile updated successfully.')).toBeVisible();
 
-  const [request] = await standIn.requests('api/app/user/profile/ajax-edit/');
+  const [, request] = await standIn.requests('api/app/user/profile/ajax-edit/');
   expect(request.path).toBe('api/app/user/profile/ajax-edit/2');
   expect(request.fields).toEqual(Object.entries(saved));
 
@@ -140,4 +192,35 @@ test('edit the profile, leave, reopen: the new values show', async ({ page, stan
   await page.reload();
   await expect(page.locator('page-profile ion-title')).toHaveText('Profile');
   for (const [name, value] of Object.entries(saved)) await expect(input(page, 'page-profile', name)).toHaveValue(value);
+});
+
+test('the older sign-in screen, opened by its address: both fields asked for, then home without a request', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, DEMO.sales);
+  await page.goto('/#/signin');
+  await page.reload();
+  const screen = page.locator('page-signin');
+  await expect(screen.locator('.brand')).toHaveText('VELKOR');
+  await expect(screen.locator('ion-header')).toHaveCount(0);
+  await expectFitForPhone(page, 'the older sign-in screen');
+  const before = (await standIn.requests()).length;
+
+  await screen.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(toast(page, 'Please enter Username.')).toBeVisible();
+  await input(page, 'page-signin', 'username').fill('  ');
+  await screen.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(toast(page, 'Please enter Password.')).toBeVisible();
+  await input(page, 'page-signin', 'password').fill('anything');
+  await screen.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(page.locator('page-home ion-title')).toHaveText('Home');
+  await expect(page.locator('page-signin')).toHaveCount(0);
+  const paths = (await standIn.requests()).slice(before).map((r) => r.path);
+  expect(paths.filter((p) => p === 'api/login')).toEqual([]);
+
+  await page.goto('/#/signin');
+  await page.reload();
+  await page.locator('page-signin').getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(page.locator('page-forgotpassword')).toContainText('Reset Password.');
 });

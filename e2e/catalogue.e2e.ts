@@ -1,5 +1,6 @@
 import { test, expect, signIn, openMenu, DEMO, type StandIn } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { expectFitForPhone, headerOf } from './support/screen-checks';
 
 const LIST_PATH = 'api/products/ajax-list';
 
@@ -62,6 +63,15 @@ test.describe('catalogue', () => {
     await expect(tiles).toHaveCount(6);
     await expect(tiles.nth(5)).toContainText('Hand Tools');
     await expect(page.locator('page-categorytwo .cart-badge')).toHaveText('0');
+    await expect
+      .poll(() => headerOf(page.locator('page-categorytwo')))
+      .toEqual({
+        back: 0,
+        menu: 1,
+        title: 'Categories',
+        end: ['Cart'],
+      });
+    await expectFitForPhone(page, 'the category grid');
     await tiles.filter({ hasText: 'Control Valves' }).click();
 
     const list = page.locator('page-productlist');
@@ -70,6 +80,7 @@ test.describe('catalogue', () => {
     await expect(rows).toHaveCount(20);
     await expect(rows.first()).toContainText('Control Valves');
     expect(await listRequests(standIn)).toEqual([fields({ category_id: '2' })]);
+    await expectFitForPhone(page, 'the product list');
 
     // Search: one request, a pause after the last key.
     await list.locator('.list-search-btn').click();
@@ -128,6 +139,8 @@ test.describe('catalogue', () => {
     expect(await activeSlide()).toBe(0);
     await expect.poll(activeSlide, { timeout: 5000 }).toBe(1);
     await expect(detail.locator('.buy-now')).toHaveText('Make Quotation');
+    await expect.poll(() => headerOf(detail)).toEqual({ back: 1, menu: 1, title: 'Product Details', end: ['Cart'] });
+    await expectFitForPhone(page, 'the product detail');
 
     // A tap on a slide opens the photo viewer.
     await slides.nth(1).click();
@@ -196,12 +209,30 @@ test.describe('catalogue', () => {
     await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
 
+  test('the older catalogue screens, opened by their addresses', async ({ page }) => {
+    await signIn(page, DEMO.sales);
+    await page.goto('/#/category');
+    await page.reload();
+    const mockup = page.locator('page-category');
+    await expect(mockup.locator('.sample-card')).toHaveCount(8);
+    await expect.poll(() => headerOf(mockup)).toEqual({ back: 0, menu: 1, title: 'Category', end: ['Search', 'Cart'] });
+    await expectFitForPhone(page, 'the category mock-up');
+
+    await page.goto('/#/productlistseparate');
+    await page.reload();
+    const older = page.locator('page-productlistseparate');
+    await expect(older.locator('ion-card.product-card').first()).toBeVisible();
+    await expect.poll(() => headerOf(older)).toEqual({ back: 0, menu: 1, title: 'Products', end: ['Cart'] });
+    await expectFitForPhone(page, 'the unpaged product list');
+  });
+
   test('an unknown product and a failed categories request end their spinners', async ({ page, standIn }) => {
     await signIn(page, DEMO.sales);
     await standIn.fault({ path: 'api/category/ajax-list', kind: 'status', status: 500, body: { status: 'error' } });
     await openMenu(page, 'Categories');
     await expect(page.locator('page-categorytwo .qz-nodata-main')).toContainText('No Category Available');
     await expect(page.locator('page-categorytwo ion-spinner')).toHaveCount(0);
+    await expectFitForPhone(page, 'the empty category grid');
 
     await standIn.fault({ path: 'api/products/get-product-info', kind: 'non-json' });
     await openMenuOn(page, page.locator('page-categorytwo'), 'Products');

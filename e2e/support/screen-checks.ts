@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, expectTapTargets } from './a11y';
 
 /**
@@ -16,4 +16,19 @@ export async function expectFitForPhone(page: Page, what: string): Promise<void>
   );
   await expectAccessible(page, what);
   await expectTapTargets(page, what);
+}
+
+/** A screen's header, start to end: back arrows, menu buttons, the title, the end buttons by their labels. */
+export async function headerOf(screen: Locator) {
+  const header = screen.locator('app-page-header ion-toolbar').first();
+  return {
+    back: await header.locator('app-back-button ion-button').count(),
+    menu: await header.locator('ion-menu-button').count(),
+    title: ((await header.locator('ion-title').textContent()) ?? '').trim(),
+    end: await header
+      .locator('ion-buttons[slot="end"] ion-button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null),
+      ),
+  };
 }

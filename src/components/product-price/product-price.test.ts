@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ProductPriceComponent, isDiscountPriceAvailable, type PricedProduct } from './product-price';
 
@@ -20,7 +21,8 @@ describe('isDiscountPriceAvailable', () => {
 });
 
 describe('ProductPriceComponent', () => {
-  function render(product: PricedProduct, perUnit = false) {
+  function render(product: PricedProduct | null, perUnit = false) {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(ProductPriceComponent);
     fixture.componentRef.setInput('product', product);
     fixture.componentRef.setInput('perUnit', perUnit);
@@ -37,6 +39,7 @@ describe('ProductPriceComponent', () => {
     [{ sale_price: '200', discount_price: 0 }, true, ['Sale Price', 'MRP ₹200 (rate per unit)', null]],
     [{ sale_price: null }, false, ['Sale Price', 'MRP ₹', null]],
     [{ discount_price: '10' }, false, ['Special Price', '₹10', 'MRP ₹']],
+    [null, false, ['Sale Price', 'MRP ₹', null]],
   ])('shows %j (per unit: %s) as %j', (product, perUnit, [label, main, struck]) => {
     expect(render(product, perUnit)).toEqual({ label, main, struck });
   });

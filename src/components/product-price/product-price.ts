@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 
 export interface PricedProduct {
   sale_price?: unknown;
@@ -27,11 +27,8 @@ export function priceText(value: unknown): string {
   styleUrl: './product-price.scss',
 })
 export class ProductPriceComponent {
-  @Input({ required: true }) product!: PricedProduct;
-  @Input() perUnit = false;
+  readonly product = input.required<PricedProduct | null | undefined>();
+  readonly perUnit = input(false);
   readonly priceText = priceText;
-
-  get special(): boolean {
-    return isDiscountPriceAvailable(this.product);
-  }
+  readonly special = computed(() => isDiscountPriceAvailable(this.product()));
 }

@@ -11,7 +11,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { cart, search } from 'ionicons/icons';
+
+addIcons({ cart, search });
 
 export interface SampleCard {
   offer: boolean;
@@ -40,10 +42,6 @@ export class CategoryPage {
   readonly sortChoices = ['Highest to Lowest', 'Lowest to Highest', 'Newest First', 'Oldest First'];
   readonly cards: SampleCard[] = [true, false, false, true, true, true, true, true].map((offer) => ({ offer }));
   readonly picture = 'assets/imgs/products/laptop.jpeg';
-
-  constructor() {
-    addIcons({ search });
-  }
 
   /** The sample picture does not ship; its empty frame stays. */
   hidePicture(event: Event): void {

@@ -34,12 +34,14 @@ describe('CategorytwoPage', () => {
     expect(req.method).toBe('POST');
     expect(req.fields).toEqual([]);
     expect(req.headers['token']).toBe(SALES.access_token);
-    expect(page.display).toBe(0);
+    expect(page.display()).toBe(0);
   });
 
   it.each<[string, FakeReply, 1 | 2, number]>([
     ['three categories', { body: { status: 'success', data: [CATEGORY, CATEGORY, CATEGORY] } }, 1, 3],
     ['an empty list', { body: { status: 'success', data: [] } }, 2, 0],
+    ['entries that are no category', { body: { status: 'success', data: [null, 'x', [CATEGORY], 7] } }, 2, 0],
+    ['a category among others', { body: { status: 'success', data: [null, [CATEGORY], CATEGORY] } }, 1, 1],
     ['no data list', { body: { status: 'success' } }, 2, 0],
     ['another status', { body: { status: 'failure', data: [CATEGORY] } }, 2, 0],
     ['a null reply', { body: null }, 2, 0],
@@ -50,8 +52,8 @@ describe('CategorytwoPage', () => {
     s.http.script('api/category/ajax-list', reply);
     page.ngOnInit();
     await settle();
-    expect(page.display).toBe(display);
-    expect(page.CaegoryList).toHaveLength(count);
+    expect(page.display()).toBe(display);
+    expect(page.CaegoryList()).toHaveLength(count);
   });
 
   it.each([
@@ -77,8 +79,8 @@ describe('CategorytwoPage', () => {
   it('reads the badge when shown and on every cart change', async () => {
     const { s, page } = await build();
     page.ionViewWillEnter();
-    expect(page.cartTotal).toBe(0);
+    expect(page.cartTotal()).toBe(0);
     s.cartData.addItem({ id: 1, product: 'A' });
-    expect(page.cartTotal).toBe(1);
+    expect(page.cartTotal()).toBe(1);
   });
 });

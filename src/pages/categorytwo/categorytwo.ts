@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavService } from '../../app/navigation/nav.service';
@@ -11,6 +11,7 @@ import { LoadStateComponent } from '../../components/load-state/load-state';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { CartCount } from '../../components/cart-button/cart-count';
 import { logger } from '../../app/logger';
+import { isBlank, isRecord } from '../../providers/shared/values';
 
 /** A row of "api/category/ajax-list". */
 export interface CategoryRow {
@@ -23,9 +24,8 @@ export interface CategoryRow {
 
 /** The small picture when the category has an `image`, else the default one. */
 export function tilePicture(c: CategoryRow): string {
-  const hasImage = c.image !== undefined && c.image !== null && c.image !== '';
-  const url = hasImage ? c.thumb_img : c.default_img;
-  return url === undefined || url === null ? '' : String(url);
+  const url = isBlank(c.image) ? c.default_img : c.thumb_img;
+  return typeof url === 'string' ? url : '';
 }
 
 @Component({
@@ -36,9 +36,9 @@ export function tilePicture(c: CategoryRow): string {
 })
 export class CategorytwoPage implements OnInit, OnDestroy {
   /** 0 loading, 1 tiles shown, 2 no categories. */
-  display: 0 | 1 | 2 = 0;
-  CaegoryList: CategoryRow[] = [];
-  cartTotal = 0;
+  readonly display = signal<0 | 1 | 2>(0);
+  readonly CaegoryList = signal<CategoryRow[]>([]);
+  readonly cartTotal = signal(0);
   readonly tilePicture = tilePicture;
   private readonly cartCount: CartCount;
 
@@ -51,7 +51,7 @@ export class CategorytwoPage implements OnInit, OnDestroy {
     events: Events,
   ) {
     menuCtrl.enable(true);
-    this.cartCount = new CartCount(cartData, events, (n) => (this.cartTotal = n));
+    this.cartCount = new CartCount(cartData, events, (n) => this.cartTotal.set(n));
   }
 
   ngOnInit(): void {
@@ -70,16 +70,16 @@ export class CategorytwoPage implements OnInit, OnDestroy {
     this.ajax.ajaxcall('', this.standard.base_url, 'api/category/ajax-list', this.standard.getAccessToken()).then(
       (reply) => {
         if (reply?.status !== 'success') {
-          this.display = 2;
+          this.display.set(2);
           return;
         }
-        const list = Array.isArray(reply['data']) ? (reply['data'] as unknown[]) : [];
-        this.CaegoryList = list.filter((c): c is CategoryRow => typeof c === 'object' && c !== null);
-        this.display = this.CaegoryList.length > 0 ? 1 : 2;
+        const list: CategoryRow[] = Array.isArray(reply['data']) ? reply['data'].filter(isRecord) : [];
+        this.CaegoryList.set(list);
+        this.display.set(list.length > 0 ? 1 : 2);
       },
       (err) => {
         logger.warn('Categories failed', err);
-        this.display = 2;
+        this.display.set(2);
       },
     );
   }

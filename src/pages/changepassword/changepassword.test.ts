@@ -18,7 +18,7 @@ describe('ChangepasswordPage', () => {
     const { s, page } = build();
     expect(s.menu.enableCalls).toEqual([false]);
     expect(page.welcomeName).toBe('sales');
-    expect([page.newpass, page.confirmpass]).toEqual(['', '']);
+    expect([page.newpass(), page.confirmpass()]).toEqual(['', '']);
   });
 
   it.each([
@@ -77,12 +77,13 @@ describe('ChangepasswordPage', () => {
   it('on a refusal toasts msg and keeps both passwords', async () => {
     const { s, nav, page } = build();
     s.http.script('api/update-reset-password', { body: { status: 'failure', msg: 'Too short' } });
-    page.newpass = page.confirmpass = 'abc';
-    page.changepass(page.newpass, page.confirmpass);
+    page.newpass.set('abc');
+    page.confirmpass.set('abc');
+    page.changepass(page.newpass(), page.confirmpass());
     await settle();
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.toasts.messages).toEqual(['Too short']);
-    expect([page.newpass, page.confirmpass]).toEqual(['abc', 'abc']);
+    expect([page.newpass(), page.confirmpass()]).toEqual(['abc', 'abc']);
     expect(nav.calls).toEqual([]);
   });
 });

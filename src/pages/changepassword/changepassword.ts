@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { asText } from '../../providers/shared/values';
 import { newPasswordProblem, RESET_SCREEN_IMPORTS, ResetScreen, sendResetStep } from '../forgotpassword/password-steps';
 
@@ -12,8 +12,8 @@ export class ChangepasswordPage extends ResetScreen {
   @Input() reset_id: unknown;
   @Input() token: unknown;
   @Input() username: unknown;
-  newpass = '';
-  confirmpass = '';
+  readonly newpass = signal('');
+  readonly confirmpass = signal('');
 
   get welcomeName(): string {
     return asText(this.username);

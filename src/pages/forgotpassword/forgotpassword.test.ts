@@ -16,7 +16,7 @@ describe('ForgotpasswordPage', () => {
   it('switches the side menu off and starts empty', () => {
     const { s, page } = build();
     expect(s.menu.enableCalls).toEqual([false]);
-    expect(page.email).toBe('');
+    expect(page.email()).toBe('');
   });
 
   it.each([
@@ -26,7 +26,7 @@ describe('ForgotpasswordPage', () => {
     ['priya@velkor', 'Please enter valid registered email address.'],
   ])('%j is refused with %j and nothing is sent', async (email, toast) => {
     const { s, page } = build();
-    page.email = email;
+    page.email.set(email);
     page.forgotpass();
     await settle();
     expect(s.toasts.messages).toEqual([toast]);
@@ -47,7 +47,7 @@ describe('ForgotpasswordPage', () => {
 
   it('sends an address the input pattern marks invalid but the rule passes, as typed', async () => {
     const { s, page } = build();
-    page.email = 'a@b.c ';
+    page.email.set('a@b.c ');
     page.forgotpass();
     await settle();
     expect(s.http.last('api/send-reset-mail')?.fields).toEqual([['email', 'a@b.c ']]);
@@ -56,7 +56,7 @@ describe('ForgotpasswordPage', () => {
   it('on "success" waits 300 ms, then hides the overlay, toasts msg and pushes the code screen', async () => {
     const { s, nav, page } = build();
     s.http.script('api/send-reset-mail', { body: { status: 'success', msg: 'Code sent' } });
-    page.email = 'priya.nair@velkor.example';
+    page.email.set('priya.nair@velkor.example');
     page.forgotpass();
     await settle();
     expect(nav.calls).toEqual([]);
@@ -70,30 +70,23 @@ describe('ForgotpasswordPage', () => {
   it('on a refusal stays with the address typed', async () => {
     const { s, nav, page } = build();
     s.http.script('api/send-reset-mail', { body: { status: 'failure', msg: 'Not registered' } });
-    page.email = 'x@y.example';
+    page.email.set('x@y.example');
     page.forgotpass();
     await settle();
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.toasts.messages).toEqual(['Not registered']);
     expect(nav.calls).toEqual([]);
-    expect(page.email).toBe('x@y.example');
+    expect(page.email()).toBe('x@y.example');
   });
 
   it('two successes push two code screens', async () => {
     const { s, nav, page } = build();
     s.http.script('api/send-reset-mail', { body: { status: 'success', msg: '' } });
-    page.email = 'a@b.cd';
+    page.email.set('a@b.cd');
     page.forgotpass();
     page.forgotpass();
     await settle();
     await vi.advanceTimersByTimeAsync(300);
     expect(nav.calls.filter((c) => c.op === 'push')).toHaveLength(2);
-  });
-
-  it('the back button goes back one screen', async () => {
-    const { nav, page } = build();
-    page.back();
-    expect(nav.last('backOrHome')).toBeDefined();
-    expect(nav.top()).toBe('LoginPage');
   });
 });

@@ -1,10 +1,7 @@
 import { Directive } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark } from 'ionicons/icons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { checkmark } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,15 +15,14 @@ import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunctio
 import { StandardProvider } from '../../providers/standard/standard';
 import type { FormFields } from '../../platform/form-body';
 import { asText } from '../../providers/shared/values';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 
-addIcons({ arrowBack, checkmark });
+addIcons({ checkmark });
 
 /** What the templates of the three reset screens use. */
 export const RESET_SCREEN_IMPORTS = [
   FormsModule,
-  IonHeader,
-  IonToolbar,
-  IonButtons,
+  PageHeaderComponent,
   IonButton,
   IonIcon,
   IonContent,
@@ -35,7 +31,7 @@ export const RESET_SCREEN_IMPORTS = [
   IonInput,
 ];
 
-/** The three password-reset screens: no side menu, a back button, requests without a session. */
+/** The three password-reset screens: no side menu, requests without a session. */
 @Directive()
 export abstract class ResetScreen {
   constructor(
@@ -46,10 +42,6 @@ export abstract class ResetScreen {
     readonly commfun: CommomfunctionProvider,
   ) {
     menu.enable(false);
-  }
-
-  back(): void {
-    this.nav.backOrHome();
   }
 }
 

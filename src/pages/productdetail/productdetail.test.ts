@@ -61,7 +61,7 @@ describe('ProductdetailPage', () => {
     ['no reply yet', undefined, 0],
   ])('shows %s as display %s', async (_, reply, display) => {
     const { page } = await build(reply);
-    expect(page.display).toBe(display);
+    expect(page.display()).toBe(display);
   });
 
   it.each([
@@ -71,18 +71,28 @@ describe('ProductdetailPage', () => {
     [{ main_img: 'm', other_imgs: null }, ['m']],
     [{ main_img: null, other_imgs: [] }, []],
     [{ other_imgs: 'a' }, []],
+    [{ main_img: { url: 'm' }, other_imgs: [null, 5, {}, ['b'], '', 'a'] }, ['a']],
   ])('slides of %j are %j', (product, slides) => {
     expect(slidesOf(product)).toEqual(slides);
   });
 
   it('builds the custom field rows in the map order, skipping null and absent values', async () => {
     const { page } = await build(success(INFO));
-    expect(page.mappedCustomFields).toEqual([
+    expect(page.mappedCustomFields()).toEqual([
       { field: 'Material', val: 'Steel' },
       { field: 'Warranty', val: '' },
     ]);
-    expect(page.availCustomFields).toBe(true);
-    expect(page.sliderImages).toEqual(['http://x/12.svg', 'http://x/12-2.svg', 'http://x/12-3.svg']);
+    expect(page.availCustomFields()).toBe(true);
+    expect(page.sliderImages()).toEqual(['http://x/12.svg', 'http://x/12-2.svg', 'http://x/12-3.svg']);
+  });
+
+  it('skips custom field rows whose label or value is a record or a list', () => {
+    const product = { a: 'A', b: { x: 1 }, c: ['C'], d: 'D', e: 0 };
+    const fields = { a: null, b: 'B', c: 'C', d: 'Dee', e: 'E', f: 'F' };
+    expect(parseCustomFiels(product, fields)).toEqual([
+      { field: 'Dee', val: 'D' },
+      { field: 'E', val: 0 },
+    ]);
   });
 
   it.each([{}, null, undefined, 'x'])('has no custom field rows for custom_fields %j', (fields) => {
@@ -105,7 +115,7 @@ describe('ProductdetailPage', () => {
         hide_price: 2,
       },
     ]);
-    expect(page.cartTotal).toBe(1);
+    expect(page.cartTotal()).toBe(1);
     expect(nav.calls).toEqual([]);
   });
 
@@ -136,9 +146,9 @@ describe('ProductdetailPage', () => {
   ])('labels the second button for quot_id %j as %j when shown', async (quotId, label) => {
     const { s, page } = await build(success(INFO));
     s.cartData.data.quot_id = quotId;
-    expect(page.buyLabel).toBe('Make Quotation');
+    expect(page.buyLabel()).toBe('Make Quotation');
     page.ionViewWillEnter();
-    expect(page.buyLabel).toBe(label);
+    expect(page.buyLabel()).toBe(label);
   });
 
   it('opens a slide in the photo viewer and the cart from the header', async () => {
@@ -153,6 +163,6 @@ describe('ProductdetailPage', () => {
     const { s, page } = await build(success(INFO));
     page.ngOnDestroy();
     s.cartData.addItem({ id: 1, product: 'A' });
-    expect(page.cartTotal).toBe(0);
+    expect(page.cartTotal()).toBe(0);
   });
 });

@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  computed,
+  signal,
+} from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -45,27 +55,36 @@ export interface SpecRow {
   val: unknown;
 }
 
-function isPicture(url: unknown): url is string | number {
-  return url !== undefined && url !== null && url !== '';
+/** A picture address: a text that is not empty. Anything else in an image list is skipped. */
+function isPicture(url: unknown): url is string {
+  return typeof url === 'string' && url !== '';
+}
+
+/** A value a row can show as text: absent, null, records and lists are not. */
+function isShown(value: unknown): value is string | number | boolean {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 }
 
 /** The slider's pictures: the main one, then the others, in order. */
 export function slidesOf(product: ProductInfo): string[] {
   const slides: string[] = [];
-  if (isPicture(product.main_img)) slides.push(String(product.main_img));
+  if (isPicture(product.main_img)) slides.push(product.main_img);
   if (Array.isArray(product.other_imgs)) {
-    for (const url of product.other_imgs) if (isPicture(url)) slides.push(String(url));
+    for (const url of product.other_imgs) if (isPicture(url)) slides.push(url);
   }
   return slides;
 }
 
-/** One custom field row per key of the map, in its order; a key whose value is null or absent has none. */
+/**
+ * One custom field row per key of the map, in its order; a key whose value is null or absent has none,
+ * nor has one whose label or value is a record or a list.
+ */
 export function parseCustomFiels(product: ProductInfo, customFields: unknown): SpecRow[] {
   if (!isRecord(customFields)) return [];
   const rows: SpecRow[] = [];
   for (const [key, label] of Object.entries(customFields)) {
     const val = product[key];
-    if (val !== undefined && val !== null) rows.push({ field: label, val });
+    if (isShown(val) && isShown(label)) rows.push({ field: label, val });
   }
   return rows;
 }
@@ -90,13 +109,18 @@ export class ProductdetailPage implements OnInit, OnDestroy {
   @Input() product_id: unknown;
 
   /** 0 loading, 1 product shown, 2 nothing to show. */
-  display: 0 | 1 | 2 = 0;
-  data: ProductInfo = {};
-  sliderImages: string[] = [];
-  mappedCustomFields: SpecRow[] = [];
-  availCustomFields = false;
-  cartTotal = 0;
-  quat_id: unknown = 0;
+  readonly display = signal<0 | 1 | 2>(0);
+  readonly data = signal<ProductInfo>({});
+  readonly sliderImages = signal<string[]>([]);
+  readonly mappedCustomFields = signal<SpecRow[]>([]);
+  readonly availCustomFields = computed(() => this.mappedCustomFields().length > 0);
+  readonly cartTotal = signal(0);
+  readonly quat_id = signal<unknown>(0);
+  /** "Make Quotation" for a fresh cart (`quot_id` empty or 0), "Buy Now" for a quotation in the cart. */
+  readonly buyLabel = computed(() => {
+    const q = this.quat_id();
+    return q === undefined || q === null || q === '' || Number(q) === 0 ? 'Make Quotation' : 'Buy Now';
+  });
   readonly noPreviewImage = NO_PREVIEW_IMAGE;
   private readonly cartCount: CartCount;
 
@@ -107,7 +131,7 @@ export class ProductdetailPage implements OnInit, OnDestroy {
     private readonly cartData: CartDataProvider,
     events: Events,
   ) {
-    this.cartCount = new CartCount(cartData, events, (n) => (this.cartTotal = n));
+    this.cartCount = new CartCount(cartData, events, (n) => this.cartTotal.set(n));
   }
 
   /** Sets up the slider once its slides are in place. */
@@ -115,7 +139,7 @@ export class ProductdetailPage implements OnInit, OnDestroy {
   set slides(ref: ElementRef<SwiperContainer> | undefined) {
     const el = ref?.nativeElement;
     if (!el || typeof el.initialize !== 'function') return;
-    const moving = this.sliderImages.length > 0;
+    const moving = this.sliderImages().length > 0;
     Object.assign(el, {
       pagination: true,
       autoplay: moving ? { delay: SLIDE_DELAY, disableOnInteraction: false } : false,
@@ -130,7 +154,7 @@ export class ProductdetailPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.cartCount.read();
-    this.quat_id = this.cartData.data?.quot_id;
+    this.quat_id.set(this.cartData.data?.quot_id);
   }
 
   ngOnDestroy(): void {
@@ -150,27 +174,20 @@ export class ProductdetailPage implements OnInit, OnDestroy {
           const outer = reply?.['data'];
           const product = isRecord(outer) ? outer['data'] : undefined;
           if (reply?.status !== 'success' || !(isRecord(product) || Array.isArray(product))) {
-            this.display = 2;
+            this.display.set(2);
             return;
           }
           const shown = (Array.isArray(product) ? {} : product) as ProductInfo;
-          this.sliderImages = slidesOf(shown);
-          this.data = shown;
-          this.mappedCustomFields = parseCustomFiels(shown, isRecord(outer) ? outer['custom_fields'] : undefined);
-          this.availCustomFields = this.mappedCustomFields.length > 0;
-          this.display = Array.isArray(product) && product.length === 0 ? 2 : 1;
+          this.sliderImages.set(slidesOf(shown));
+          this.data.set(shown);
+          this.mappedCustomFields.set(parseCustomFiels(shown, isRecord(outer) ? outer['custom_fields'] : undefined));
+          this.display.set(Array.isArray(product) && product.length === 0 ? 2 : 1);
         },
         (err) => {
           logger.warn('Product detail failed', err);
-          this.display = 2;
+          this.display.set(2);
         },
       );
-  }
-
-  /** "Make Quotation" for a fresh cart (`quot_id` empty or 0), "Buy Now" for a quotation in the cart. */
-  get buyLabel(): string {
-    const q = this.quat_id;
-    return q === undefined || q === null || q === '' || Number(q) === 0 ? 'Make Quotation' : 'Buy Now';
   }
 
   showPhoto(url: string): void {
@@ -182,19 +199,19 @@ export class ProductdetailPage implements OnInit, OnDestroy {
   }
 
   addtocart(): void {
-    if (this.display !== 1) return;
+    if (this.display() !== 1) return;
     this.cartData.addItem(this.cartProduct());
   }
 
   buyNow(): void {
-    if (this.display !== 1) return;
+    if (this.display() !== 1) return;
     this.cartData.addItem(this.cartProduct());
     this.nav.push('CartPage');
   }
 
   /** The shown product under the product list's names, as the cart store takes it. */
   private cartProduct(): CartProduct {
-    const p = this.data;
+    const p = this.data();
     return {
       id: p.id as CartProduct['id'],
       product: p.name,

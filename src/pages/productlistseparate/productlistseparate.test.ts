@@ -30,6 +30,7 @@ describe('ProductlistseparatePage', () => {
   it.each([
     [{ status: 'success', data: [ROW] }, 1],
     [{ status: 'success', data: [] }, 2],
+    [{ status: 'success', data: [null, 3, [ROW]] }, 2],
     [{ status: 'failure' }, 2],
     [null, 2],
   ])('a reply %# gives display %s', async (body, display) => {
@@ -38,7 +39,7 @@ describe('ProductlistseparatePage', () => {
     page.ngOnInit();
     await settle();
     expect(s.http.last('api/products/ajax-list')!.fields).toEqual([]);
-    expect(page.display).toBe(display);
+    expect(page.display()).toBe(display);
   });
 
   it('adds silently to an empty store, then with toasts, and refuses a repeat', async () => {
@@ -52,7 +53,7 @@ describe('ProductlistseparatePage', () => {
     await page.addCart(ROW);
     expect(s.toasts.messages).toEqual(['Item Added Succesfully.', 'Item Already Added!']);
     expect(s.toasts.last!.options).toMatchObject({ duration: 2000, position: 'middle', cssClass: 'toastCss' });
-    expect([page.badge, page.cartItem]).toEqual([true, 2]);
+    expect([page.badge(), page.cartItem()]).toEqual([true, 2]);
   });
 
   it('opens the basket from its cart button', async () => {

@@ -1,15 +1,15 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { LoadStateComponent } from '../../components/load-state/load-state';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -32,7 +32,7 @@ export interface SeparateProductRow extends ProductForBasket {
     CartButtonComponent,
     IonIcon,
     IonContent,
-    IonSpinner,
+    LoadStateComponent,
     IonCard,
     IonItem,
     IonThumbnail,
@@ -40,11 +40,11 @@ export interface SeparateProductRow extends ProductForBasket {
   ],
 })
 export class ProductlistseparatePage implements OnInit {
-  ProductList: SeparateProductRow[] = [];
+  readonly ProductList = signal<SeparateProductRow[]>([]);
   /** 0 loading, 1 rows, 2 none. */
-  display = 0;
-  badge = false;
-  cartItem = 0;
+  readonly display = signal<0 | 1 | 2>(0);
+  readonly badge = signal(false);
+  readonly cartItem = signal(0);
 
   private readonly baseUrl: string;
   private readonly token: string | undefined;
@@ -65,27 +65,31 @@ export class ProductlistseparatePage implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.cartItem = 0;
+    this.cartItem.set(0);
     const badge = await this.basket.badge();
-    this.badge = badge.show;
-    this.cartItem = badge.count;
+    this.badge.set(badge.show);
+    this.cartItem.set(badge.count);
   }
 
   getProducts(): Promise<void> {
     return this.ajax.ajaxcall({}, this.baseUrl, 'api/products/ajax-list', this.token).then(
       (reply) => {
         if (reply?.status !== 'success') {
-          this.display = 2;
+          this.display.set(2);
           return;
         }
         const data = reply['data'];
-        this.ProductList = Array.isArray(data) ? data.filter(isRecord) : [];
-        this.display = this.ProductList.length > 0 ? 1 : 2;
+        const rows: SeparateProductRow[] = Array.isArray(data) ? data.filter(isRecord) : [];
+        this.ProductList.set(rows);
+        this.display.set(rows.length > 0 ? 1 : 2);
       },
-      () => {
-        this.display = 2;
-      },
+      () => this.display.set(2),
     );
+  }
+
+  /** The row's thumbnail address; none when the row has no picture. */
+  pictureOf(row: SeparateProductRow): string {
+    return typeof row.main_img === 'string' ? row.main_img : '';
   }
 
   productDetail(id: unknown): void {
@@ -103,8 +107,8 @@ export class ProductlistseparatePage implements OnInit {
       this.toast('Item Already Added!');
       return;
     }
-    this.cartItem = count;
-    this.badge = true;
+    this.cartItem.set(count);
+    this.badge.set(true);
     if (outcome === 'added') this.toast('Item Added Succesfully.');
   }
 

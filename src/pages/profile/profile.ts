@@ -1,12 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { callOutline, checkmark, mailOutline, menu, personOutline } from 'ionicons/icons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { callOutline, checkmark, mailOutline, personOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,8 +13,9 @@ import { SessionUser, StandardProvider } from '../../providers/standard/standard
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText } from '../../providers/shared/values';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 
-addIcons({ callOutline, checkmark, mailOutline, menu, personOutline });
+addIcons({ callOutline, checkmark, mailOutline, personOutline });
 
 export interface ProfileForm {
   username: string;
@@ -34,20 +30,7 @@ export interface ProfileForm {
   selector: 'page-profile',
   templateUrl: './profile.html',
   styleUrl: './profile.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-  ],
+  imports: [FormsModule, PageHeaderComponent, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
 })
 export class ProfilePage implements OnInit {
   /** The signed-in user when the screen was created. */

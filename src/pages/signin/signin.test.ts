@@ -17,7 +17,8 @@ describe('SigninPage', () => {
     ['sales', '', 'Please enter Password.'],
   ])('user name %j and password %j: top toast %j, the screen stays', async (username, password, toast) => {
     const { s, nav, page } = build();
-    Object.assign(page, { username, password });
+    page.username.set(username);
+    page.password.set(password);
     page.signInWithEmail();
     await settle();
     expect(s.toasts.messages).toEqual([toast]);
@@ -30,7 +31,8 @@ describe('SigninPage', () => {
     ['blanks', ' ', ' '],
   ])('with %s it makes HomePage the root at once and asks the server nothing', async (_what, username, password) => {
     const { s, nav, page } = build();
-    Object.assign(page, { username, password });
+    page.username.set(username);
+    page.password.set(password);
     page.signInWithEmail();
     await settle();
     expect(nav.calls).toEqual([{ op: 'setRoot', page: HomePage, params: undefined }]);

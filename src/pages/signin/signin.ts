@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
@@ -22,8 +22,8 @@ addIcons({ lockClosedOutline, mailOutline });
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton],
 })
 export class SigninPage {
-  username = '';
-  password = '';
+  readonly username = signal('');
+  readonly password = signal('');
 
   constructor(
     private readonly nav: NavService,
@@ -31,11 +31,11 @@ export class SigninPage {
   ) {}
 
   signInWithEmail(): void {
-    if (this.username === '') {
+    if (this.username() === '') {
       this.commfun.showToast('Please enter Username.');
       return;
     }
-    if (this.password === '') {
+    if (this.password() === '') {
       this.commfun.showToast('Please enter Password.');
       return;
     }

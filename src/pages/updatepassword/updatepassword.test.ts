@@ -15,8 +15,10 @@ describe('UpdatepasswordPage', () => {
   }
 
   function fill(page: UpdatepasswordPage, oldpass: string, newpass: string, confirmpass: string) {
-    Object.assign(page, { oldpass, newpass, confirmpass });
-    page.changepass(page.oldpass, page.newpass, page.confirmpass);
+    page.oldpass.set(oldpass);
+    page.newpass.set(newpass);
+    page.confirmpass.set(confirmpass);
+    page.changepass(page.oldpass(), page.newpass(), page.confirmpass());
   }
 
   it.each([
@@ -53,10 +55,10 @@ describe('UpdatepasswordPage', () => {
     s.http.script('api/app-change-password', { body: { status: 'success', msg: 'Password changed successfully.' } });
     fill(page, 'Sales@123', 'New#2024', 'New#2024');
     await settle();
-    expect([page.oldpass, page.newpass, page.confirmpass]).toEqual(['', '', '']);
+    expect([page.oldpass(), page.newpass(), page.confirmpass()]).toEqual(['', '', '']);
     expect(s.loading.open).toHaveLength(0);
     expect(s.toasts.messages).toEqual(['Password changed successfully.']);
-    page.changepass(page.oldpass, page.newpass, page.confirmpass);
+    page.changepass(page.oldpass(), page.newpass(), page.confirmpass());
     expect(s.toasts.lastMessage).toBe('Please enter Current Password');
     await vi.advanceTimersByTimeAsync(HOME_DELAY_MS - 1);
     expect(nav.calls).toEqual([]);
@@ -83,7 +85,7 @@ describe('UpdatepasswordPage', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.loading.open).toHaveLength(0);
     expect(s.toasts.messages).toEqual(['Current password is incorrect.']);
-    expect([page.oldpass, page.newpass, page.confirmpass]).toEqual(['wrong', 'New#2024', 'New#2024']);
+    expect([page.oldpass(), page.newpass(), page.confirmpass()]).toEqual(['wrong', 'New#2024', 'New#2024']);
     expect(nav.calls).toEqual([]);
   });
 
@@ -97,6 +99,6 @@ describe('UpdatepasswordPage', () => {
     await settle();
     expect(s.loading.open).toHaveLength(0);
     expect(s.toasts.messages).toEqual([]);
-    expect(page.newpass).toBe('New#2024');
+    expect(page.newpass()).toBe('New#2024');
   });
 });

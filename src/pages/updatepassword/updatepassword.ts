@@ -1,12 +1,7 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, OnDestroy, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { checkmark, menu } from 'ionicons/icons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { checkmark } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,8 +16,9 @@ import { asText } from '../../providers/shared/values';
 import { newPasswordProblem } from '../forgotpassword/password-steps';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { HomePage } from '../home/home';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 
-addIcons({ checkmark, menu });
+addIcons({ checkmark });
 
 /** Pause between the server's confirmation and the home screen. */
 export const HOME_DELAY_MS = 600;
@@ -31,25 +27,12 @@ export const HOME_DELAY_MS = 600;
   selector: 'page-updatepassword',
   templateUrl: './updatepassword.html',
   styleUrl: './updatepassword.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-  ],
+  imports: [FormsModule, PageHeaderComponent, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
 })
 export class UpdatepasswordPage implements OnDestroy {
-  oldpass = '';
-  newpass = '';
-  confirmpass = '';
+  readonly oldpass = signal('');
+  readonly newpass = signal('');
+  readonly confirmpass = signal('');
   private homeTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -76,9 +59,9 @@ export class UpdatepasswordPage implements OnDestroy {
       (reply) => {
         this.commfun.HideLoading();
         if (reply?.status === 'success') {
-          this.oldpass = '';
-          this.newpass = '';
-          this.confirmpass = '';
+          this.oldpass.set('');
+          this.newpass.set('');
+          this.confirmpass.set('');
           this.commfun.showToastbottom(asText(reply.msg));
           this.homeTimer = setTimeout(() => this.nav.setRoot(HomePage), HOME_DELAY_MS);
         } else {

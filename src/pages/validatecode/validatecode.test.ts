@@ -16,7 +16,7 @@ describe('ValidatecodePage', () => {
   async function submit(code: string, reply?: Parameters<ReturnType<typeof makeServices>['http']['script']>[1]) {
     const built = build();
     if (reply) built.s.http.script('api/validate-reset-code', reply);
-    built.page.code = code;
+    built.page.code.set(code);
     built.page.validatepass();
     await settle();
     return built;

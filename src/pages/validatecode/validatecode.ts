@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { asText, isRecord } from '../../providers/shared/values';
@@ -13,17 +13,18 @@ addIcons({ lockClosedOutline });
   imports: RESET_SCREEN_IMPORTS,
 })
 export class ValidatecodePage extends ResetScreen {
-  code = '';
+  readonly code = signal('');
 
   validatepass(): void {
-    if (this.code === '') {
+    const code = this.code();
+    if (code === '') {
       this.commfun.showToastbottom('Please enter your validation code.');
       return;
     }
     sendResetStep(
       this,
       'api/validate-reset-code',
-      { reset_code: this.code },
+      { reset_code: code },
       (reply) => {
         const data = reply['data'] as Record<string, unknown>;
         this.commfun.showToastbottom(asText(reply.status));
