@@ -117,12 +117,6 @@ export class UpdatestatusPage implements OnInit {
     (which === 'delivery' ? this.delivery_date : this.start_date).set(text);
   }
 
-  /** A value of the picker that is open. */
-  pickedInOpen(value: unknown): void {
-    const which = this.picker();
-    if (which) this.picked(which, value);
-  }
-
   updatePage(start: unknown): void {
     if (this.update.busy) return;
     if (!this.standard.hasInputValue(start)) {
