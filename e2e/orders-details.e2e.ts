@@ -10,7 +10,9 @@ async function checkScreen(page: Page, what: string): Promise<void> {
 
 /** Opens the first card of the list screen `list` from the side menu entry `entry`. */
 async function openFirst(page: Page, entry: string, list: string): Promise<string> {
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await menuEntry(page, entry);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   const card = page.locator(`page-${list} app-order-card`).first();
   await expect(card).toBeVisible();
   const title = ((await card.locator('ion-card-title').textContent()) ?? '').trim();

@@ -45,6 +45,14 @@ export function startText(value: unknown): string {
   return asText(value).replace('Z', '').replace('T', ' ');
 }
 
+/** The form's two pickers: what each sets, its label, placeholder and columns. */
+const PICKERS = [
+  { which: 'delivery', label: 'Estimated Delivery Date', placeholder: 'Select Date', presentation: 'date' },
+  { which: 'start', label: 'Started Date', placeholder: 'Choose your date', presentation: 'date-time' },
+] as const;
+
+type Picker = (typeof PICKERS)[number]['which'];
+
 /** A picker value as the form shows it; nothing while none is picked. */
 function shown(value: string, format: string): string {
   return value ? wallClock(value).format(format) : '';
@@ -79,7 +87,8 @@ export class UpdatestatusPage implements OnInit {
   Getdata: ServerReply | null | undefined;
   readonly Baseurl: string;
   /** The picker open now. */
-  readonly picker = signal<'delivery' | 'start' | null>(null);
+  readonly picker = signal<Picker | null>(null);
+  readonly pickers = PICKERS;
   readonly deliveryText = computed(() => shown(this.delivery_date(), 'DD/MM/YYYY'));
   readonly startText = computed(() => shown(this.start_date(), 'DD/MM/YYYY hh:mm A'));
   readonly asText = asText;
@@ -112,9 +121,17 @@ export class UpdatestatusPage implements OnInit {
     );
   }
 
-  picked(which: 'delivery' | 'start', value: unknown): void {
+  picked(which: Picker, value: unknown): void {
     const text = Array.isArray(value) ? asText(value[0]) : asText(value);
     (which === 'delivery' ? this.delivery_date : this.start_date).set(text);
+  }
+
+  valueOf(which: Picker): string {
+    return which === 'delivery' ? this.delivery_date() : this.start_date();
+  }
+
+  textOf(which: Picker): string {
+    return which === 'delivery' ? this.deliveryText() : this.startText();
   }
 
   updatePage(start: unknown): void {
