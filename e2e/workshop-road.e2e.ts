@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openMenu, DEMO, type StandIn } from './support/fixtures';
+import { expectAccessible, expectTapTargets } from './support/a11y';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -15,6 +16,24 @@ async function pickDay(page: Page, day: number): Promise<void> {
     .click();
   await picker.locator('ion-button', { hasText: 'Done' }).click();
   await expect(picker).toHaveCount(0);
+}
+
+/** Axe and the 44 px rule on the screen in front. */
+async function checkScreen(page: Page, what: string): Promise<void> {
+  await expectAccessible(page, what);
+  await expectTapTargets(page, what);
+}
+
+/** Signs the workshop user in and opens the detail of work order #78 from the list. */
+async function openWorkOrder(page: Page): Promise<void> {
+  await signIn(page, DEMO.workshop);
+  await openMenu(page, 'Work Orders');
+  const list = page.locator('page-orderlist');
+  await list
+    .locator('app-order-card', { has: page.locator('ion-card-title', { hasText: /^#78$/ }) })
+    .locator('ion-card-header')
+    .click();
+  await expect(page.locator('page-orders .details ion-note').first()).toHaveText('78');
 }
 
 async function fieldsOf(standIn: StandIn, path: string): Promise<[string, string][][]> {
@@ -71,6 +90,7 @@ test('the workshop assigns a confirmed order and marks it ready for dispatch; sa
   await expect(row('Order ID.')).toHaveText('78');
   await expect(detail.locator('.products ion-item')).toHaveCount(2);
   expect(await standIn.requests('api/order/get-details/78')).toHaveLength(1);
+  await checkScreen(page, 'the work order detail');
 
   expect(await sheetButtons(page)).toEqual({ header: 'Actions on Order No. #78', buttons: ['Update Status Info'] });
   await page.locator('ion-action-sheet button', { hasText: 'Update Status Info' }).click();
@@ -78,6 +98,7 @@ test('the workshop assigns a confirmed order and marks it ready for dispatch; sa
   const form = page.locator('page-updatestatus');
   await expect(form.locator('ion-title')).toHaveText('Update Status');
   await expect.poll(async () => (await standIn.requests('api/users/get-workshopers')).length).toBe(1);
+  await checkScreen(page, 'the assignment form');
   await form.locator('ion-button.update').click();
   await expect(page.locator('ion-toast')).toContainText('Please choose Started Date');
 
@@ -85,6 +106,8 @@ test('the workshop assigns a confirmed order and marks it ready for dispatch; sa
   await page.locator('ion-popover ion-radio', { hasText: 'Ravi Kumar' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await form.locator('.delivery-date').click();
+  await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+  await checkScreen(page, 'the delivery date picker');
   await pickDay(page, 20);
   await expect(form.locator('.delivery-date .value')).toHaveText(`20/${monthText}`);
   await form.locator('.start-date').click();
@@ -94,6 +117,7 @@ test('the workshop assigns a confirmed order and marks it ready for dispatch; sa
   await form.locator('ion-button.update').click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText('Work order is now In Progress.');
+  await checkScreen(page, 'the assignment reply');
   const [update] = await fieldsOf(standIn, 'api/work-order/process-update');
   expect(update.map(([name]) => name)).toEqual([
     'order_id',
@@ -145,8 +169,71 @@ test('the workshop assigns a confirmed order and marks it ready for dispatch; sa
   const salesDetail = page.locator('page-custorderdetail');
   await expect(salesDetail.locator('ion-title')).toHaveText('Customer Order Details');
   await expect(salesDetail.getByText('Ready for Dispatch').first()).toBeVisible();
+  await checkScreen(page, 'the customer order detail');
   await salesDetail.locator('ion-header ion-buttons[slot="end"] ion-button').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Actions on Order No. #78');
   await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Mark as Dispatched']);
 });
+
+test('the assignment form: its header has the back arrow and no menu button; leaving by it sends nothing', async ({
+  page,
+  standIn,
+}) => {
+  await openWorkOrder(page);
+  await page.locator('page-orders ion-button.actions-btn').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Update Status Info' }).click();
+  const form = page.locator('page-updatestatus');
+  await expect(form.locator('ion-title')).toHaveText('Update Status');
+  await expect(form.locator('app-page-header')).toHaveCount(1);
+  await expect(form.locator('ion-menu-button')).toHaveCount(0);
+  await form.locator('ion-header .back-btn').click();
+  await expect(form).toHaveCount(0);
+  await expect(page.locator('page-orders .details ion-note').first()).toHaveText('78');
+  await expect.poll(async () => (await standIn.requests('api/order/get-details/78')).length).toBe(2);
+  expect(await standIn.requests('api/work-order/process-update')).toEqual([]);
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+]) {
+  test(`the assignment form's date pickers fit a ${width} px wide screen with their buttons usable`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openWorkOrder(page);
+    await page.locator('page-orders ion-button.actions-btn').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Update Status Info' }).click();
+    const form = page.locator('page-updatestatus');
+    for (const [field, shown] of [
+      ['.delivery-date', /^\d{2}\/\d{2}\/\d{4}$/],
+      ['.start-date', /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} (AM|PM)$/],
+    ] as const) {
+      for (const button of ['Cancel', 'Done']) {
+        await form.locator(field).click();
+        const picker = page.locator('ion-modal ion-datetime');
+        await expect(picker).toHaveClass(/datetime-ready/);
+        const box = await picker.boundingBox();
+        expect(box!.x).toBeGreaterThanOrEqual(0);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
+        for (const name of ['Cancel', 'Done']) {
+          const b = await picker.locator('ion-button', { hasText: name }).boundingBox();
+          expect(b, name).not.toBeNull();
+          expect(b!.x).toBeGreaterThanOrEqual(0);
+          expect(b!.x + b!.width).toBeLessThanOrEqual(width + 0.5);
+          expect(b!.y + b!.height).toBeLessThanOrEqual(height + 0.5);
+        }
+        await checkScreen(page, `the ${field.slice(1)} picker at ${width} px`);
+        if (button === 'Done') {
+          await pickDay(page, 15);
+        } else {
+          await picker.locator('ion-button', { hasText: 'Cancel' }).click();
+          await expect(picker).toHaveCount(0);
+          await expect(form.locator(`${field} .value`)).not.toHaveText(shown);
+        }
+      }
+      await expect(form.locator(`${field} .value`)).toHaveText(shown);
+    }
+  });
+}

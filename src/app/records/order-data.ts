@@ -100,6 +100,11 @@ export function fromTemplate<T extends object>(defaults: Readonly<T>, data: unkn
   return record as T;
 }
 
+/** The entries of a reply's list that are records; anything but a list gives none. */
+export function recordsIn(list: unknown): Record<string, unknown>[] {
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
 /** True when the whole number that the value begins with (blanks skipped, a sign allowed) is above 0. */
 export function isCouponDiscounted(value: unknown): boolean {
   if (value === null || value === undefined) return false;

@@ -6,10 +6,53 @@ import type { StandardProvider } from '../../providers/standard/standard';
 import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
+import { logger } from '../logger';
 
 /** Whether a status id, as the number or its text (replies carry either), is one of the ids. */
 export function statusIs(value: unknown, ...ids: number[]): boolean {
   return ids.some((id) => value === id || value === String(id));
+}
+
+/**
+ * One request at a time: `run` refuses while a request is out, and opens again however that request ends
+ * (a reply, a failed or timed-out request, an error thrown while sending or while handling the reply).
+ */
+export class OneAtATime {
+  private out = false;
+
+  get busy(): boolean {
+    return this.out;
+  }
+
+  /** Sends, and hands the reply to `onReply`; a failed request goes to `onFailure`. False when one is out. */
+  run<T>(send: () => Promise<T>, onReply: (reply: T) => void, onFailure: () => void = () => undefined): boolean {
+    if (this.out) return false;
+    this.out = true;
+    let request: Promise<T>;
+    try {
+      request = send();
+    } catch (err) {
+      this.out = false;
+      logger.warn('Request not sent', err);
+      return true;
+    }
+    Promise.resolve(request)
+      .then(
+        (reply) => {
+          this.out = false;
+          onReply(reply);
+        },
+        () => {
+          this.out = false;
+          onFailure();
+        },
+      )
+      .catch((err) => {
+        this.out = false;
+        logger.warn('Reply not handled', err);
+      });
+    return true;
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { isRecord } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 
 /** An address block of an order (`OrderAddress`); a null or missing field leaves its line empty. */
 @Component({
@@ -28,10 +28,10 @@ import { isRecord } from '../../providers/shared/values';
   imports: [IonItem, IonLabel],
 })
 export class OrderAddressComponent {
-  @Input() address: unknown;
+  readonly address = input<unknown>();
 
   text(key: string): string {
-    const value = isRecord(this.address) ? this.address[key] : undefined;
-    return value === null || value === undefined ? '' : String(value);
+    const address = this.address();
+    return asText(isRecord(address) ? address[key] : undefined);
   }
 }

@@ -1,4 +1,5 @@
-import { CustorderdetailPage, RELOAD_AFTER_MS } from './custorderdetail';
+import { CustorderdetailPage } from './custorderdetail';
+import { ORDER_DETAIL_SETTINGS, RELOAD_AFTER_MS, shownRows } from '../../app/records/order-detail';
 import { SALES, makeServices, settle, type FakeReply } from '../../testing';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
@@ -13,6 +14,8 @@ const ORDER = {
   delivery_address: {},
   extra_key: 'dropped',
 };
+
+const rows = (page: CustorderdetailPage) => shownRows(ORDER_DETAIL_SETTINGS.CustorderdetailPage.rows, page.orderData());
 
 function build(orderId: unknown = 57) {
   const s = makeServices({ user: SALES });
@@ -45,10 +48,25 @@ describe('CustorderdetailPage loading', () => {
   it('keeps the template keys of the reply', async () => {
     const { s, page } = await loaded();
     expect(s.http.last()!.method).toBe('GET');
-    expect(page.display).toBe(1);
-    expect(page.orderData).toMatchObject({ id: 57, status_lbl: 'Ready for Dispatch' });
-    expect(page.orderData).not.toHaveProperty('extra_key');
-    expect(page.couponCode).toBe('SAVE10');
+    expect(page.display()).toBe(1);
+    expect(page.orderData()).toMatchObject({ id: 57, status_lbl: 'Ready for Dispatch' });
+    expect(page.orderData()).not.toHaveProperty('extra_key');
+    expect(rows(page)).toEqual([
+      ['Order ID.', '57'],
+      ['Status', 'Ready for Dispatch'],
+      ['Status At', ''],
+      ['Total Item', '0'],
+      ['Coupon', 'SAVE10'],
+      ['Coupon Discount', '12.50'],
+      ['Net Amount', ''],
+      ['Order Created Date', ''],
+      ['Appx. Delivery Date', ''],
+      ['Work Incharge', ''],
+      ['Work Start Date', ''],
+      ['Work End Date', ''],
+      ['Company', ''],
+      ['Order Notes', ''],
+    ]);
   });
 
   it.each([
@@ -61,8 +79,8 @@ describe('CustorderdetailPage loading', () => {
     s.http.script('api/order/get-details/57', reply);
     page.ngOnInit();
     await settle();
-    expect(page.display).toBe(display);
-    expect(page.orderData.id).toBe('');
+    expect(page.display()).toBe(display);
+    expect(page.orderData().id).toBe('');
   });
 
   it.each([
@@ -72,7 +90,7 @@ describe('CustorderdetailPage loading', () => {
     [{ city: 'Hosur' }, true],
   ])('a delivery address of %j shows the shipping address: %s', async (address, shown) => {
     const { page } = await loaded({ delivery_address: address });
-    expect(page.isShippingAvaileble(page.orderData)).toBe(shown);
+    expect(page.isShippingAvaileble(page.orderData())).toBe(shown);
   });
 
   it.each([
@@ -81,7 +99,17 @@ describe('CustorderdetailPage loading', () => {
     [{ coupon_code: 'WELCOME5' }, 'WELCOME5'],
   ])('a coupon of %j shows the code %j', async (coupon, code) => {
     const { page } = await loaded({ coupon });
-    expect(page.couponCode).toBe(code);
+    expect(rows(page).find(([label]) => label === 'Coupon')).toEqual(['Coupon', code]);
+  });
+
+  it.each([
+    ['0.75', false],
+    [null, false],
+    ['12.50', true],
+  ])('a coupon discount of %j shows both coupon rows: %s', async (coupon_discount, shown) => {
+    const { page } = await loaded({ coupon_discount });
+    const labels = rows(page).map(([label]) => label);
+    expect(['Coupon', 'Coupon Discount'].map((l) => labels.includes(l))).toEqual([shown, shown]);
   });
 });
 
@@ -234,7 +262,7 @@ describe('CustorderdetailPage status changes', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(RELOAD_AFTER_MS);
     await settle();
-    expect(b.page.orderData).toMatchObject({ id: 57, status_id: 7, status_lbl: 'Dispatched' });
+    expect(b.page.orderData()).toMatchObject({ id: 57, status_id: 7, status_lbl: 'Dispatched' });
     expect((await sheet(b)).buttonTexts).toEqual(['Mark as Completed']);
   });
 });

@@ -1,4 +1,5 @@
-import { OrdersPage, RELOAD_DELAY } from './orders';
+import { OrdersPage } from './orders';
+import { RELOAD_AFTER_MS as RELOAD_DELAY } from '../../app/records/order-detail';
 import type { NavService } from '../../app/navigation/nav.service';
 import { FakeNav, makeServices, settle, WORKSHOP } from '../../testing';
 
@@ -54,11 +55,11 @@ describe('OrdersPage record', () => {
     expect([req.method, req.headers['token']]).toEqual(['GET', WORKSHOP.access_token]);
     expect(s.loading.created.map((l) => l.options.message)).toEqual(['Please wait ....']);
     expect(s.loading.open).toHaveLength(0);
-    expect(page.display).toBe(1);
-    expect(page.orderData.status_lbl).toBe('Confirmed');
-    expect(page.orderData.notes).toBeNull();
-    expect('not_a_template_key' in page.orderData).toBe(false);
-    expect('payment_terms' in page.orderData).toBe(false);
+    expect(page.display()).toBe(1);
+    expect(page.orderData().status_lbl).toBe('Confirmed');
+    expect(page.orderData().notes).toBeNull();
+    expect('not_a_template_key' in page.orderData()).toBe(false);
+    expect('payment_terms' in page.orderData()).toBe(false);
     page.ionViewDidEnter();
     await settle();
     expect(s.http.to(DETAILS)).toHaveLength(2);
@@ -69,7 +70,7 @@ describe('OrdersPage record', () => {
     s.http.script(DETAILS, { body: { status: 'success', data: { id: 57, status_id: 3, status_lbl: 'In Progress' } } });
     page.ionViewDidEnter();
     await settle();
-    expect([page.orderData.status_id, page.orderData.status_lbl, page.orderData.confirmed_date]).toEqual([
+    expect([page.orderData().status_id, page.orderData().status_lbl, page.orderData().confirmed_date]).toEqual([
       3,
       'In Progress',
       ORDER.confirmed_date,
@@ -86,8 +87,8 @@ describe('OrdersPage record', () => {
     s.http.script(DETAILS, reply);
     page.ionViewDidEnter();
     await settle();
-    expect(page.display).toBe(2);
-    expect(page.orderData.id).toBe(57);
+    expect(page.display()).toBe(2);
+    expect(page.orderData().id).toBe(57);
   });
 
   it('a failed request leaves the screen as it was', async () => {
@@ -95,7 +96,7 @@ describe('OrdersPage record', () => {
     s.http.script(DETAILS, { network: true });
     page.ionViewDidEnter();
     await settle();
-    expect(page.display).toBe(0);
+    expect(page.display()).toBe(0);
   });
 
   it.each([undefined, null, ''])('opened without an order_id (%j) sends no request', async (orderId) => {
@@ -105,7 +106,7 @@ describe('OrdersPage record', () => {
     page.ionViewDidEnter();
     await settle();
     expect(s.http.requests).toHaveLength(0);
-    expect(page.display).toBe(2);
+    expect(page.display()).toBe(2);
   });
 
   it('URL-encodes the id in the path', async () => {
@@ -117,15 +118,14 @@ describe('OrdersPage record', () => {
 
   it.each([
     ['missing', undefined, []],
-    ['null', null, []],
-    ['an empty list', [], []],
-    ['a list with null lines', [null, { product_name: 'Valve' }, 'x'], [{ product_name: 'Valve' }]],
-  ])('products %s render as the record lines only', async (_, products, shown) => {
+    ['null', null, null],
+    ['a list with null lines', [null, { product_name: 'Valve' }, 'x'], [null, { product_name: 'Valve' }, 'x']],
+  ])('products %s are held as the reply gives them', async (_, products, held) => {
     const order: Record<string, unknown> = { ...ORDER, products };
     if (products === undefined) delete order['products'];
     const { page } = await entered(order);
-    expect(page.display).toBe(1);
-    expect(page.products).toEqual(shown);
+    expect(page.display()).toBe(1);
+    expect(page.orderData().products).toEqual(held);
   });
 });
 
@@ -214,7 +214,7 @@ describe('OrdersPage actions', () => {
       vi.advanceTimersByTime(1);
       await settle();
       expect(s.http.to(DETAILS)).toHaveLength(2);
-      expect(page.display).toBe(1);
+      expect(page.display()).toBe(1);
     });
 
     it('a failed request shows nothing and reloads nothing', async () => {

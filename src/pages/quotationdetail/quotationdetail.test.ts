@@ -66,20 +66,21 @@ describe('QuotationdetailPage loading', () => {
     expect([req.method, req.headers['token']]).toEqual(['GET', SALES.access_token]);
     expect(s.loading.last?.options.message).toBe('Please wait ....');
     expect(s.loading.open).toHaveLength(0);
-    expect(page.display).toBe(1);
-    expect(page.orderData).toMatchObject({ id: 42, notes: 'Call first', company_name: '' });
-    expect(page.orderData).not.toHaveProperty('payment_terms');
-    expect(page.orderData.products).toHaveLength(1);
+    expect(page.display()).toBe(1);
+    expect(page.orderData()).toMatchObject({ id: 42, notes: 'Call first', company_name: '' });
+    expect(page.orderData()).not.toHaveProperty('payment_terms');
+    expect(page.orderData().products).toHaveLength(1);
   });
 
   it.each([
     ['a refusal', { body: { status: 'failure', msg: 'Order not found' } }, 2],
     ['a reply that is not a record', { body: null }, 2],
+    ['a success without a data record', { body: { status: 'success', data: null } }, 2],
     ['a failed request', { status: 500, body: { status: 'fail', msg: 'x' } }, 0],
   ] as [string, FakeReply, number][])('%s leaves the template and sets its display', async (_what, reply, display) => {
     const { page } = await loaded(reply);
-    expect(page.display).toBe(display);
-    expect(page.orderData.id).toBe('');
+    expect(page.display()).toBe(display);
+    expect(page.orderData().id).toBe('');
   });
 
   it('an id in the path is encoded', async () => {
@@ -92,7 +93,7 @@ describe('QuotationdetailPage loading', () => {
     const { s, page } = await build({}, null);
     page.ngOnInit();
     expect(s.http.requests).toHaveLength(0);
-    expect(page.display).toBe(2);
+    expect(page.display()).toBe(2);
   });
 });
 
@@ -104,7 +105,7 @@ describe('QuotationdetailPage mail actions', () => {
     const sheet = s.actionSheets.last!;
     expect(sheet.options.header).toBe('Actions on Quotate No. #42');
     expect(sheet.buttonTexts).toEqual(['Resend to Customer', 'Send to Other Email']);
-    page.orderData.id = 99;
+    page.orderData.update((record) => ({ ...record, id: 99 }));
     s.nativeHttp.script('api/order/send-quotate-pdf', {
       body: { status: 'success', msg: 'Quotation has been sent to meera@iyer.example' },
     });

@@ -1,6 +1,7 @@
 import { UpdatestatusPage, deliveryDay, startText } from './updatestatus';
 import type { NavService } from '../../app/navigation/nav.service';
 import { FakeNav, makeServices, settle, WORKSHOP } from '../../testing';
+import { requestFailures } from '../../app/records/request-failures.testing';
 
 const USERS = {
   status: 'success',
@@ -19,10 +20,19 @@ function setup(stack = ['OrdersPage', 'UpdatestatusPage']) {
   return { s, nav, page };
 }
 
+type Form = { userId: string; delivery_date: string; start_date: string };
+
+function fill(page: UpdatestatusPage, fields: Partial<Form> = {}): void {
+  const form = { userId: '3', delivery_date: '2025-06-20', start_date: '2025-06-02T10:30:00', ...fields };
+  page.userId = form.userId;
+  page.delivery_date.set(form.delivery_date);
+  page.start_date.set(form.start_date);
+}
+
 /** A page with its form filled in. */
-function filled(fields: Partial<Pick<UpdatestatusPage, 'userId' | 'delivery_date' | 'start_date'>> = {}) {
+function filled(fields: Partial<Form> = {}) {
   const t = setup();
-  Object.assign(t.page, { userId: '3', delivery_date: '2025-06-20', start_date: '2025-06-02T10:30:00', ...fields });
+  fill(t.page, fields);
   return t;
 }
 
@@ -34,7 +44,7 @@ describe('UpdatestatusPage user list', () => {
     await settle();
     const req = s.http.last('api/users/get-workshopers')!;
     expect([req.method, req.headers['token']]).toEqual(['GET', WORKSHOP.access_token]);
-    expect(page.user_role).toEqual(USERS.users);
+    expect(page.user_role()).toEqual(USERS.users);
     expect(page.Userdata).toEqual(USERS);
   });
 
@@ -47,8 +57,16 @@ describe('UpdatestatusPage user list', () => {
     s.http.script('api/users/get-workshopers', reply);
     page.ngOnInit();
     await settle();
-    expect(page.user_role).toBeUndefined();
+    expect(page.user_role()).toBeUndefined();
     expect(s.toasts.messages).toEqual([]);
+  });
+
+  it('skips entries of the users list that are not records', async () => {
+    const { s, page } = setup();
+    s.http.script('api/users/get-workshopers', { body: { status: 'success', users: [null, USERS.users[0], 'x'] } });
+    page.ngOnInit();
+    await settle();
+    expect(page.user_role()).toEqual([USERS.users[0]]);
   });
 
   it('a success without a users list offers none', async () => {
@@ -56,7 +74,7 @@ describe('UpdatestatusPage user list', () => {
     s.http.script('api/users/get-workshopers', { body: { status: 'success', users: null } });
     page.ngOnInit();
     await settle();
-    expect(page.user_role).toEqual([]);
+    expect(page.user_role()).toEqual([]);
   });
 });
 
@@ -68,7 +86,7 @@ describe('UpdatestatusPage checks', () => {
     ['start and user, no delivery date', { delivery_date: '' }, 'Please choose Estimated Delivery Date'],
   ])('%s: "%s"', async (_, fields, toast) => {
     const { s, page } = filled(fields);
-    page.updatePage(page.start_date);
+    page.updatePage(page.start_date());
     await settle();
     expect(s.toasts.messages).toEqual([toast]);
     expect(s.toasts.last?.options.position).toBe('bottom');
@@ -95,7 +113,7 @@ describe('UpdatestatusPage request', () => {
   it('posts the four fields in order under "Please wait ...."', async () => {
     const { s, page } = filled({ userId: '0' });
     s.http.script(PATH, { body: { status: 'success', msg: 'Work order updated.' } });
-    page.updatePage(page.start_date);
+    page.updatePage(page.start_date());
     expect(s.loading.created.map((l) => l.options.message)).toEqual(['Please wait ....']);
     await settle();
     expect(s.http.last(PATH)!.fields).toEqual([
@@ -111,7 +129,7 @@ describe('UpdatestatusPage request', () => {
   it('on success shows the msg; only its OK closes the screen, once', async () => {
     const { s, nav, page } = filled();
     s.http.script(PATH, { body: { status: 'success', msg: 'Work order is now In Progress.' } });
-    page.updatePage(page.start_date);
+    page.updatePage(page.start_date());
     await settle();
     const alert = s.alerts.last!;
     expect([alert.header, alert.subHeader, alert.buttonTexts, alert.options.backdropDismiss]).toEqual([
@@ -123,9 +141,9 @@ describe('UpdatestatusPage request', () => {
     await alert.dismiss();
     expect(nav.calls).toEqual([]);
 
-    page.updatePage(page.start_date);
+    page.updatePage(page.start_date());
     await settle();
-    page.updatePage(page.start_date);
+    page.updatePage(page.start_date());
     await settle();
     const [second, third] = s.alerts.created.slice(1);
     await second.press('OK');
@@ -136,15 +154,15 @@ describe('UpdatestatusPage request', () => {
 
   it('ignores presses while its request is in flight', async () => {
     const { s, page } = filled();
-    page.updatePage(page.start_date);
-    page.updatePage(page.start_date);
+    page.updatePage(page.start_date());
+    page.updatePage(page.start_date());
     await settle();
     expect(s.http.to(PATH)).toHaveLength(1);
     expect(s.loading.created).toHaveLength(1);
     s.http.last(PATH)!.respond({ body: { status: 'success', msg: 'Saved' } });
     await settle();
     expect(s.alerts.created).toHaveLength(1);
-    page.updatePage(page.start_date);
+    page.updatePage(page.start_date());
     await settle();
     expect(s.http.to(PATH)).toHaveLength(2);
   });
@@ -160,21 +178,35 @@ describe('UpdatestatusPage request', () => {
   ])('after %s the screen stays with its fields and can send again', async (_, reply, toasts) => {
     const { s, nav, page } = filled();
     s.http.script(PATH, reply);
-    page.updatePage(page.start_date);
+    page.updatePage(page.start_date());
     await settle();
     expect(s.toasts.messages).toEqual(toasts);
     expect(s.alerts.created).toHaveLength(0);
-    expect([page.userId, page.delivery_date, page.start_date]).toEqual(['3', '2025-06-20', '2025-06-02T10:30:00']);
-    page.updatePage(page.start_date);
+    expect([page.userId, page.delivery_date(), page.start_date()]).toEqual(['3', '2025-06-20', '2025-06-02T10:30:00']);
+    page.updatePage(page.start_date());
     await settle();
     expect(s.http.to(PATH)).toHaveLength(2);
     expect(nav.calls).toEqual([]);
   });
 
+  it.each(requestFailures(PATH, { status: 'failure', msg: 'No' }))(
+    'after %s the next press is sent',
+    async (_, arrange) => {
+      const { s, page } = filled();
+      arrange(s);
+      page.updatePage(page.start_date());
+      await settle();
+      s.http.script(PATH, { body: { status: 'success', msg: 'Saved' } });
+      page.updatePage(page.start_date());
+      await settle();
+      expect(s.alerts.last?.subHeader).toBe('Saved');
+    },
+  );
+
   it.each([undefined, ''])('opened without an order_id (%j) sends no update', async (orderId) => {
     const { s, page } = filled();
     page.order_id = orderId;
-    page.updatePage(page.start_date);
+    page.updatePage(page.start_date());
     await settle();
     expect(s.http.to(PATH)).toHaveLength(0);
     expect(s.toasts.messages).toEqual(['Unable to update status']);
@@ -182,9 +214,9 @@ describe('UpdatestatusPage request', () => {
 
   it('alone on the stack, OK makes the home screen the root', async () => {
     const t = setup(['UpdatestatusPage']);
-    Object.assign(t.page, { userId: '3', delivery_date: '2025-06-20', start_date: '2025-06-02T10:30:00' });
+    fill(t.page);
     t.s.http.script(PATH, { body: { status: 'success', msg: 'Saved' } });
-    t.page.updatePage(t.page.start_date);
+    t.page.updatePage(t.page.start_date());
     await settle();
     await t.s.alerts.last!.press('OK');
     expect(t.nav.top()).toBe('HomePage');
@@ -194,17 +226,17 @@ describe('UpdatestatusPage request', () => {
 describe('UpdatestatusPage pickers', () => {
   it('shows the picked values as DD/MM/YYYY and DD/MM/YYYY hh:mm A', () => {
     const { page } = setup();
-    expect([page.deliveryText, page.startText]).toEqual(['', '']);
+    expect([page.deliveryText(), page.startText()]).toEqual(['', '']);
     page.picked('delivery', '2025-06-20T00:00:00');
     page.picked('start', '2025-06-02T21:05:00');
-    expect([page.delivery_date, page.start_date]).toEqual(['2025-06-20T00:00:00', '2025-06-02T21:05:00']);
-    expect([page.deliveryText, page.startText]).toEqual(['20/06/2025', '02/06/2025 09:05 PM']);
+    expect([page.delivery_date(), page.start_date()]).toEqual(['2025-06-20T00:00:00', '2025-06-02T21:05:00']);
+    expect([page.deliveryText(), page.startText()]).toEqual(['20/06/2025', '02/06/2025 09:05 PM']);
   });
 
   it('keeps what the picker gives as text', () => {
     const { page } = setup();
     page.picked('delivery', ['2025-06-21']);
     page.picked('start', null);
-    expect([page.delivery_date, page.start_date]).toEqual(['2025-06-21', '']);
+    expect([page.delivery_date(), page.start_date()]).toEqual(['2025-06-21', '']);
   });
 });

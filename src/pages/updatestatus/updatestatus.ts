@@ -1,14 +1,7 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, computed, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,13 +12,13 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
-import { StatusRequests } from '../../app/records/order-status';
+import { recordsIn } from '../../app/records/order-data';
+import { OneAtATime, StatusRequests } from '../../app/records/order-status';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText, isRecord } from '../../providers/shared/values';
-
-addIcons({ arrowBack });
 
 export interface WorkshopUser {
   id?: unknown;
@@ -52,6 +45,19 @@ export function startText(value: unknown): string {
   return asText(value).replace('Z', '').replace('T', ' ');
 }
 
+/** The form's two pickers: what each sets, its label, placeholder and columns. */
+const PICKERS = [
+  { which: 'delivery', label: 'Estimated Delivery Date', placeholder: 'Select Date', presentation: 'date' },
+  { which: 'start', label: 'Started Date', placeholder: 'Choose your date', presentation: 'date-time' },
+] as const;
+
+type Picker = (typeof PICKERS)[number]['which'];
+
+/** A picker value as the form shows it; nothing while none is picked. */
+function shown(value: string, format: string): string {
+  return value ? wallClock(value).format(format) : '';
+}
+
 /** Gives a work order its work incharge, start and estimated delivery date. */
 @Component({
   selector: 'page-updatestatus',
@@ -59,12 +65,8 @@ export function startText(value: unknown): string {
   styleUrl: './updatestatus.scss',
   imports: [
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderComponent,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -78,21 +80,24 @@ export function startText(value: unknown): string {
 export class UpdatestatusPage implements OnInit {
   @Input() order_id: unknown;
   userId = '';
-  delivery_date = '';
-  start_date = '';
-  user_role?: WorkshopUser[];
+  readonly delivery_date = signal('');
+  readonly start_date = signal('');
+  readonly user_role = signal<WorkshopUser[] | undefined>(undefined);
   Userdata: ServerReply | null | undefined;
   Getdata: ServerReply | null | undefined;
   readonly Baseurl: string;
   /** The picker open now. */
-  picker: 'delivery' | 'start' | null = null;
-  /** Set while the update request is in flight: presses are ignored then. */
-  busy = false;
+  readonly picker = signal<Picker | null>(null);
+  readonly pickers = PICKERS;
+  readonly deliveryText = computed(() => shown(this.delivery_date(), 'DD/MM/YYYY'));
+  readonly startText = computed(() => shown(this.start_date(), 'DD/MM/YYYY hh:mm A'));
   readonly asText = asText;
+  /** Presses are ignored while the update request is out. */
+  private readonly update = new OneAtATime();
   private readonly requests: StatusRequests;
 
   constructor(
-    private readonly nav: NavService,
+    nav: NavService,
     alertCtrl: AlertController,
     private readonly ajax: AjaxProvider,
     private readonly standard: StandardProvider,
@@ -110,30 +115,27 @@ export class UpdatestatusPage implements OnInit {
     this.ajax.getmethod(this.Baseurl, 'api/users/get-workshopers', this.standard.getAccessToken()).then(
       (reply) => {
         this.Userdata = reply;
-        if (isRecord(reply) && reply.status === 'success') {
-          this.user_role = Array.isArray(reply['users']) ? reply['users'].filter(isRecord) : [];
-        }
+        if (isRecord(reply) && reply.status === 'success') this.user_role.set(recordsIn(reply['users']));
       },
       () => undefined,
     );
   }
 
-  get deliveryText(): string {
-    return this.delivery_date ? wallClock(this.delivery_date).format('DD/MM/YYYY') : '';
-  }
-
-  get startText(): string {
-    return this.start_date ? wallClock(this.start_date).format('DD/MM/YYYY hh:mm A') : '';
-  }
-
-  picked(which: 'delivery' | 'start', value: unknown): void {
+  picked(which: Picker, value: unknown): void {
     const text = Array.isArray(value) ? asText(value[0]) : asText(value);
-    if (which === 'delivery') this.delivery_date = text;
-    else this.start_date = text;
+    (which === 'delivery' ? this.delivery_date : this.start_date).set(text);
+  }
+
+  valueOf(which: Picker): string {
+    return which === 'delivery' ? this.delivery_date() : this.start_date();
+  }
+
+  textOf(which: Picker): string {
+    return which === 'delivery' ? this.deliveryText() : this.startText();
   }
 
   updatePage(start: unknown): void {
-    if (this.busy) return;
+    if (this.update.busy) return;
     if (!this.standard.hasInputValue(start)) {
       this.commfun.showToastbottom('Please choose Started Date');
       return;
@@ -142,7 +144,7 @@ export class UpdatestatusPage implements OnInit {
       this.commfun.showToastbottom('Please choose User');
       return;
     }
-    if (!this.standard.hasInputValue(this.delivery_date)) {
+    if (!this.standard.hasInputValue(this.delivery_date())) {
       this.commfun.showToastbottom('Please choose Estimated Delivery Date');
       return;
     }
@@ -155,13 +157,19 @@ export class UpdatestatusPage implements OnInit {
       order_id: asText(this.order_id),
       work_start_date: startText(start),
       work_incharge: this.userId,
-      estimated_delivery_date: deliveryDay(this.delivery_date),
+      estimated_delivery_date: deliveryDay(this.delivery_date()),
     };
-    this.busy = true;
-    this.commfun.showLoading('Please wait ....');
-    this.ajax.ajaxcall(fields, this.Baseurl, 'api/work-order/process-update', this.standard.getAccessToken()).then(
+    this.update.run(
+      () => {
+        this.commfun.showLoading('Please wait ....');
+        return this.ajax.ajaxcall(
+          fields,
+          this.Baseurl,
+          'api/work-order/process-update',
+          this.standard.getAccessToken(),
+        );
+      },
       (reply) => {
-        this.busy = false;
         this.commfun.HideLoading();
         this.Getdata = reply;
         if (isRecord(reply) && reply.status === 'success') {
@@ -170,11 +178,6 @@ export class UpdatestatusPage implements OnInit {
           this.commfun.showToastbottom(isRecord(reply) ? asText(reply.msg) : 'Unable to update status');
         }
       },
-      () => (this.busy = false),
     );
-  }
-
-  back(): void {
-    void this.nav.backOrHome();
   }
 }
