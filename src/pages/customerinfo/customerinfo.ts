@@ -22,8 +22,9 @@ import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
-import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
-import { postStep } from '../../providers/basket-store/basket-screen';
+import { BasketStore } from '../../providers/basket-store/basket-store';
+import { holdsQuotation } from '../../providers/cart-data/quotation-id';
+import { postStep } from '../../components/basket-lines/basket-screen';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
@@ -168,7 +169,7 @@ export class CustomerinfoPage implements OnInit {
     this.buttonname = this.isQuotation ? 'Make Quotation' : 'Confirm Order';
     this.basket.readRecord().then((record) => {
       this.quat_id = record.id;
-      if (String(this.action) === '2' && isQuotationId(this.quat_id)) this.orderHistory();
+      if (String(this.action) === '2' && holdsQuotation(this.quat_id)) this.orderHistory();
     });
   }
 
@@ -247,7 +248,7 @@ export class CustomerinfoPage implements OnInit {
     }
     this.data.order_id = this.order_id;
     delete this.data.quotate_id;
-    if (isQuotationId(this.quat_id)) this.data.quotate_id = this.quat_id;
+    if (holdsQuotation(this.quat_id)) this.data.quotate_id = this.quat_id;
     this.data.action_for = this.action;
     const reply = await postStep(
       this.ajax,
@@ -261,12 +262,12 @@ export class CustomerinfoPage implements OnInit {
     if (!this.statusaddress) {
       this.nav.push('ShippingPage', {
         order_id: this.order_id,
-        quat_id: isQuotationId(this.quat_id) ? this.quat_id : '',
+        quat_id: holdsQuotation(this.quat_id) ? this.quat_id : '',
         action: this.action,
       });
       return;
     }
-    const next = isQuotationId(this.quat_id) ? 'CustorderdetailPage' : 'QuotationdetailPage';
+    const next = holdsQuotation(this.quat_id) ? 'CustorderdetailPage' : 'QuotationdetailPage';
     await this.deletagain();
     presentAlert(this.alertCtrl, {
       subHeader: asText(reply.msg),

@@ -16,8 +16,9 @@ import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
-import { postStep } from '../../providers/basket-store/basket-screen';
+import { BasketStore } from '../../providers/basket-store/basket-store';
+import { holdsQuotation } from '../../providers/cart-data/quotation-id';
+import { postStep } from '../../components/basket-lines/basket-screen';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
 
@@ -171,7 +172,7 @@ export class ShippingPage implements OnInit, OnDestroy {
       return;
     }
     const form: Record<string, unknown> = { ...this.data, action: this.action, order_id: this.order_id };
-    if (String(this.action) === '2' && isQuotationId(this.quat_id)) form['quotate_id'] = this.quat_id;
+    if (String(this.action) === '2' && holdsQuotation(this.quat_id)) form['quotate_id'] = this.quat_id;
     const reply = await postStep(this.ajax, this.commfun, form, 'api/order/update-shipping-address', this.token);
     if (!reply) return;
     const orderId = asText(reply['order_id']) !== '' ? reply['order_id'] : this.order_id;

@@ -71,11 +71,6 @@ export function isBasketKey(key: string): boolean {
   return !RESERVED_KEYS.includes(key);
 }
 
-/** Whether a stored quotation id names a quotation. */
-export function isQuotationId(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== 0 && id !== '0' && id !== '';
-}
-
 export function freshBasketRecord(id: number | string = 0): BasketRecord {
   return {
     id,
