@@ -17,14 +17,7 @@ import { StandardProvider } from '../../providers/standard/standard';
   selector: 'page-cart-stage-three',
   templateUrl: './cart-stage-three.html',
   styleUrl: './cart-stage-three.scss',
-  imports: [
-    PageHeaderComponent,
-    IonToolbar,
-    IonButton,
-    IonContent,
-    IonFooter,
-    AddressFormComponent,
-  ],
+  imports: [PageHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, AddressFormComponent],
 })
 export class CartStageThreePage extends AddressStep implements OnInit {
   constructor(

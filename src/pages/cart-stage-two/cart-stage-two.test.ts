@@ -59,7 +59,11 @@ function fill(page: CartStageTwoPage, values: Partial<typeof ADDRESS> = ADDRESS)
 describe('CartStageTwoPage building', () => {
   it('a quotation offers the chooser and "Make Quotation", and asks for nothing', async () => {
     const { s, page } = await build('1');
-    expect([page.showOnQuotate(), page.showShippingAddress(), page.buttonname()]).toEqual([true, false, 'Make Quotation']);
+    expect([page.showOnQuotate(), page.showShippingAddress(), page.buttonname()]).toEqual([
+      true,
+      false,
+      'Make Quotation',
+    ]);
     expect(page.data().country).toBe(95);
     expect(page.country_list()).toEqual([{ id: 95, text: 'India' }]);
     expect(s.http.requests).toHaveLength(0);
@@ -67,7 +71,11 @@ describe('CartStageTwoPage building', () => {
 
   it('an order offers the delivery choice and starts from the billing address of the loaded quotation', async () => {
     const { s, page } = await build('2', { quot_id: 15 });
-    expect([page.showOnQuotate(), page.showShippingAddress(), page.buttonname()]).toEqual([false, true, 'Confirm Order']);
+    expect([page.showOnQuotate(), page.showShippingAddress(), page.buttonname()]).toEqual([
+      false,
+      true,
+      'Confirm Order',
+    ]);
     const req = s.http.last('api/order/get-details/15')!;
     expect(req.method).toBe('GET');
     expect(s.loading.last?.options.message).toBe('Please wait ....');

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -25,6 +24,7 @@ import {
   addressBody,
 } from '../../components/address-form/address-form';
 import { AddressStep } from '../../components/address-form/address-step';
+import { openCustomerChooser } from '../customerchoose/choose-customer';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -48,7 +48,6 @@ addIcons({ close, person });
     IonContent,
     IonItemDivider,
     IonLabel,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
@@ -104,11 +103,7 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
 
   async chooseCustomer(): Promise<void> {
     try {
-      const component = await this.nav.resolve('CustomerchoosePage');
-      if (!component) return;
-      const modal = await this.modalCtrl.create({ component, componentProps: { order_id: this.order_id } });
-      await modal.present();
-      const { data } = await modal.onDidDismiss();
+      const data = await openCustomerChooser(this.nav, this.modalCtrl, this.order_id);
       if (isRecord(data)) this.GetCustomerDetails(data['cust_id']);
     } catch (err) {
       logger.warn('Customer chooser failed', err);

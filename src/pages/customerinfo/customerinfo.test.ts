@@ -41,7 +41,11 @@ describe('CustomerinfoPage', () => {
     [{}, false, 'Confirm Order'],
   ])('mode of %o', async (params, quotation, button) => {
     const { s, page } = await build(params);
-    expect([page.showOnQuotate(), page.showShippingAddress(), page.buttonname()]).toEqual([quotation, !quotation, button]);
+    expect([page.showOnQuotate(), page.showShippingAddress(), page.buttonname()]).toEqual([
+      quotation,
+      !quotation,
+      button,
+    ]);
     expect(s.http.requests.length).toBe(0);
   });
 

@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -27,6 +26,7 @@ import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { postStep } from '../../components/basket-lines/basket-screen';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
+import { openCustomerChooser } from '../customerchoose/choose-customer';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
 
 addIcons({ arrowForward, close, mail, person, phonePortrait });
@@ -104,7 +104,6 @@ export const CUSTOMER_ROWS: readonly CustomerRow[] = [
     IonIcon,
     IonContent,
     IonFooter,
-    IonList,
     IonItem,
     IonLabel,
     IonInput,
@@ -191,11 +190,7 @@ export class CustomerinfoPage implements OnInit {
   }
 
   async chooseCustomer(): Promise<void> {
-    const component = await this.nav.resolve('CustomerchoosePage');
-    if (!component) return;
-    const modal = await this.modalCtrl.create({ component, componentProps: { order_id: this.order_id } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const data = await openCustomerChooser(this.nav, this.modalCtrl, this.order_id);
     if (isRecord(data) && asText(data['cust_id']) !== '') await this.GetCustomerDetails(data['cust_id']);
   }
 

@@ -70,7 +70,13 @@ describe('ShippingPage', () => {
 
   it('posts the country, the typed fields in typing order, then action, order_id and quotate_id', async () => {
     const { s, page } = await build({ order_id: 90, action: '2', quat_id: '' }, { quatId: freshBasketRecord(15) });
-    Object.assign(page.data(), { city: 'Pune', contact_name: 'Ravi', company_name: 'RW', mobile: '0900', phone: '0400' });
+    Object.assign(page.data(), {
+      city: 'Pune',
+      contact_name: 'Ravi',
+      company_name: 'RW',
+      mobile: '0900',
+      phone: '0400',
+    });
     s.http.script('api/order/update-shipping-address', { body: { status: 'failure', msg: 'No' } });
     await page.UpdateCustomer();
     expect(s.http.last('api/order/update-shipping-address')!.fieldNames).toEqual([

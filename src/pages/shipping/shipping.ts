@@ -107,7 +107,8 @@ export class ShippingPage implements OnInit, OnDestroy {
     this.ajax.getmethod(this.baseUrl, 'api/customer-options', this.token).then(
       (reply) => {
         const countries = reply?.['countries'];
-        if (Array.isArray(countries)) this.country_list.set(countries.filter(isRecord) as { id: unknown; text: unknown }[]);
+        if (Array.isArray(countries))
+          this.country_list.set(countries.filter(isRecord) as { id: unknown; text: unknown }[]);
       },
       () => undefined,
     );
