@@ -6,7 +6,7 @@ import { Events } from '../events/events';
 import { StandardProvider } from '../standard/standard';
 import { WorkStore } from '../work-store/work-store';
 import { presentAlert } from '../shared/overlays';
-import { asText, isRecord, isBlank } from '../shared/values';
+import { asText, isRecord, isBlank, sameValue } from '../shared/values';
 import { holdsQuotation } from './quotation-id';
 
 export type Id = string | number;
@@ -92,10 +92,6 @@ export function emptyCart(): CartRecord {
     order_id: '',
     action_for: '',
   };
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
 /** A number that is not one counts as 0. */
@@ -211,7 +207,7 @@ export class CartDataProvider {
 
   checkItemThere(product_id: unknown): [number, CartItem] | -1 {
     try {
-      const index = this.data.items.findIndex((line) => sameId(line?.product_id, product_id));
+      const index = this.data.items.findIndex((line) => sameValue(line?.product_id, product_id));
       return index < 0 ? -1 : [index, this.data.items[index]];
     } catch {
       return -1;
@@ -259,7 +255,7 @@ export class CartDataProvider {
   /** The line at `index`, when it is still the line the screen shows. */
   private lineAt(index: number, line: CartItem): CartItem | undefined {
     const item = this.data.items?.[index];
-    return item && sameId(item.product_id, line?.product_id) ? item : undefined;
+    return item && sameValue(item.product_id, line?.product_id) ? item : undefined;
   }
 
   qunatityPlus(index: number, line: CartItem): void {
