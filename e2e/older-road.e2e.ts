@@ -232,6 +232,7 @@ test.describe('the older road', () => {
 
     const shipping = page.locator('page-shipping');
     await expect(shipping.locator('ion-title')).toHaveText('Checkout');
+    await expect(info).toHaveClass(/ion-page-hidden/);
     await expect(shipping.locator('.back-btn')).toHaveCount(0);
     await expect(shipping.locator('ion-menu-button')).toBeVisible();
     await checkScreen(page, 'the delivery address');
@@ -288,8 +289,10 @@ test.describe('the older road', () => {
     await signIn(page, DEMO.sales);
     await writeStored(page, STORED_QUOTATION);
     await openByAddress(page, 'basket');
+    await expect(page.locator('page-basket .quat-line')).toHaveText('Quotation Id : # 11');
     await page.locator('page-basket ion-footer ion-button.confirm-order').click();
     const info = page.locator('page-customerinfo');
+    await expect(info.locator('ion-button.update-customer')).toContainText('Confirm Order');
     await expect(info.locator('ion-input[name="contact_name"] input')).toHaveValue('Naveen Chopra');
     await info.locator('.same-address-label').click();
     await info.locator('ion-button.update-customer').click();
