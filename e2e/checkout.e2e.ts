@@ -1,4 +1,5 @@
-import { test, expect, signIn, writeKart, DEMO, type StandIn } from './support/fixtures';
+import { test, expect, signIn, writeKart, readKart, DEMO, type StandIn } from './support/fixtures';
+import { expectAccessible, expectTapTargets } from './support/a11y';
 import type { Page } from '@playwright/test';
 import { seedCategories, seedProducts } from '../server/seed/catalogue';
 import { seedCustomers } from '../server/seed/customers';
@@ -107,6 +108,39 @@ const ADDRESS_FIELDS = [
   'action_for',
 ];
 
+/** The screen in front passes the accessibility and tap-target checks. */
+async function checkScreen(page: Page, what: string): Promise<void> {
+  await expectAccessible(page, what);
+  await expectTapTargets(page, what);
+}
+
+/** Opens the delivery date picker, checks that it lies within the screen, and takes the day it offers. */
+async function pickOfferedDay(page: Page, field: string): Promise<void> {
+  await page.locator(`${field} ion-item`).click();
+  const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('.picker-column, ion-picker-column')).toHaveCount(3);
+  const done = picker.locator('ion-button', { hasText: 'Done' });
+  const cancel = picker.locator('ion-button', { hasText: 'Cancel' });
+  await expect(done).toBeVisible();
+  await expect(cancel).toBeVisible();
+  const viewport = page.viewportSize()!;
+  for (const part of [picker, done, cancel]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  }
+  await done.click();
+  await expect(page.locator('ion-modal.date-picker-modal ion-datetime')).toHaveCount(0);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = new Date();
+const todayText = `${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`;
+const isoToday = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+
 const names = (fields: [string, string][]) => fields.map(([n]) => n);
 const form = (fields: [string, string][]) => Object.fromEntries(fields);
 const lastToast = (page: Page) => page.locator('ion-toast').last();
@@ -123,7 +157,8 @@ test.describe('the quotation road', () => {
     await expect(cart.locator('.trash-btn')).toHaveCount(0);
     await expect(cart.locator('ion-footer ion-button')).toHaveText(['Add Products', 'Quotate']);
     await expect(cart.locator('.back-btn')).toBeVisible();
-    await expect(cart.locator('.menu-btn')).toBeHidden();
+    await expect(cart.locator('ion-menu-button')).toHaveCount(0);
+    await checkScreen(page, 'the cart');
 
     // Quantities: + on the first line, then typed.
     await cart.locator('ion-card.line').first().locator('.more-btn').click();
@@ -150,19 +185,15 @@ test.describe('the quotation road', () => {
     await chooseOption(page, 'page-cart ion-select[name="company_id"]', 'Velkor Engineering Services');
     await chooseOption(page, 'page-cart ion-select[name="quotate_validity"]', '15');
     await chooseOption(page, 'page-cart ion-select[name="payment_terms"]', 'Net 30 Days');
-    await cart.locator('.delivery-date').click();
-    await page.locator('ion-popover ion-datetime ion-button', { hasText: 'Done' }).click();
-    await expect(page.locator('ion-popover ion-datetime')).toHaveCount(0);
-    const today = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const todayText = `${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`;
-    await expect(cart.locator('.date-value span')).toHaveText(todayText);
+    await pickOfferedDay(page, 'page-cart .delivery-date');
+    await expect(cart.locator('.delivery-date .date-text')).toHaveText(todayText);
     await cart.locator('ion-textarea[name="notes"] textarea').fill('Deliver to gate 2');
 
     await cart.locator('ion-footer ion-button', { hasText: 'Quotate' }).click();
     const stageTwo = page.locator('page-cart-stage-two');
     await expect(stageTwo.locator('ion-title')).toHaveText('Customer Information');
     await expect(stageTwo.locator('ion-footer ion-button')).toHaveText('Make Quotation');
+    await checkScreen(page, 'the customer step of a quotation');
 
     const [lineUp] = await standIn.requests('api/initial-line-up');
     expect(names(lineUp.fields)).toEqual([
@@ -176,7 +207,6 @@ test.describe('the quotation road', () => {
       'payment_terms',
       'quotate_additional_emails',
     ]);
-    const isoToday = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
     expect(form(lineUp.fields)).toEqual({
       quotate_validity: '15',
       products: JSON.stringify([
@@ -201,6 +231,7 @@ test.describe('the quotation road', () => {
     const chooser = page.locator('ion-modal page-customerchoose');
     await expect(chooser.locator('ion-title')).toHaveText('Select the customer');
     await expect(chooser.locator('ion-item.customer')).toHaveCount(20);
+    await checkScreen(page, 'the customer chooser');
     await chooser.locator('ion-searchbar input').fill(customer.company_name.slice(0, 2));
     await chooser.locator('ion-searchbar input').fill(customer.company_name);
     await expect(chooser.locator('ion-item.customer').first()).toContainText(customer.company_name);
@@ -209,7 +240,7 @@ test.describe('the quotation road', () => {
       customer.company_name,
     ]);
     await chooser.locator('ion-item.customer .name', { hasText: customer.contact_name }).first().click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-modal page-customerchoose')).toHaveCount(0);
     await expect(stageTwo.locator('ion-input[name="contact_name"] input')).toHaveValue(customer.contact_name);
     await expect(stageTwo.locator('ion-input[name="pincode"] input')).toHaveValue(customer.off_pincode);
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
@@ -230,7 +261,7 @@ test.describe('the quotation road', () => {
     await expect(detail.locator('app-order-address h2')).toHaveText(customer.contact_name);
     await expect(detail.locator('ion-item.product')).toHaveCount(2);
     await expect(detail.locator('.back-btn')).toBeHidden();
-    await expect(detail.locator('.menu-btn')).toBeVisible();
+    await expect(detail.locator('ion-menu-button')).toBeVisible();
 
     // The finished checkout emptied the cart.
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/quotationdetail');
@@ -270,6 +301,22 @@ test.describe('the quotation road', () => {
   });
 });
 
+test.describe('the delivery date picker', () => {
+  for (const width of [390, 320]) {
+    test(`fits a ${width} px wide screen with its buttons, and the picked day is stored`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await openFilledCart(page, standIn);
+      await pickOfferedDay(page, 'page-cart .delivery-date');
+      await expect(page.locator('page-cart .delivery-date .date-text')).toHaveText(todayText);
+      // The record is saved with the next change of the cart.
+      await page.locator('page-cart ion-card.line').first().locator('.more-btn').click();
+      await expect
+        .poll(async () => ((await readKart(page)) as { estimated_delivery_date?: string }).estimated_delivery_date)
+        .toBe(isoToday);
+    });
+  }
+});
+
 test.describe('the order road', () => {
   const quotation = seedOrders.find(
     (q) => q.status_id === 1 && q.quotation_by === 2 && !seedOrders.some((o) => o.quotation_id === q.id),
@@ -290,10 +337,11 @@ test.describe('the order road', () => {
     await expect(cart.locator('.trash-btn')).toHaveCount(1);
     await expect(cart.locator('ion-select[name="quotate_validity"]')).toHaveCount(0);
     await expect(cart.locator('ion-card.line')).toHaveCount(quotation.products.length);
-    await expect(cart.locator('.date-value span')).toHaveText(
+    await expect(cart.locator('.delivery-date .date-text')).toHaveText(
       quotation.estimated_delivery_date!.split('-').reverse().join('/'),
     );
     await expect(cart.locator('ion-footer ion-button')).toHaveText(['Confirm Order']);
+    await checkScreen(page, 'the cart with a quotation loaded');
     await cart.locator('ion-footer ion-button').click();
 
     const stageTwo = page.locator('page-cart-stage-two');
@@ -302,6 +350,7 @@ test.describe('the order road', () => {
       quotation.billing_address.contact_name!,
     );
     await expect(stageTwo.locator('.choose-buttons')).toHaveCount(0);
+    await checkScreen(page, 'the customer step of an order');
     await stageTwo.locator('ion-radio', { hasText: 'Different Delivery Address' }).click();
     await expect(stageTwo.locator('ion-footer ion-button')).toHaveText('Next');
     await stageTwo.locator('ion-footer ion-button').click();
@@ -317,6 +366,7 @@ test.describe('the order road', () => {
     );
     await stageTwo.locator('ion-footer ion-button').click();
     await expect(stageThree.locator('ion-title')).toHaveText('Shipping Address');
+    await checkScreen(page, 'the delivery address step');
     await fill(page, 'page-cart-stage-three', {
       contact_name: 'Stores In-charge',
       company_name: quotation.billing_address.company_name!,

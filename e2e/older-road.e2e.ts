@@ -1,4 +1,5 @@
 import { test, expect, signIn, DEMO } from './support/fixtures';
+import { expectAccessible, expectTapTargets } from './support/a11y';
 import type { Page } from '@playwright/test';
 
 /** Reads one key of the working store straight from the browser's database. */
@@ -46,6 +47,76 @@ async function fill(page: Page, scope: string, name: string, value: string): Pro
   await page.locator(`${scope} ion-input[name="${name}"] input`).fill(value);
 }
 
+/** The screen in front passes the accessibility and tap-target checks. */
+async function checkScreen(page: Page, what: string): Promise<void> {
+  await expectAccessible(page, what);
+  await expectTapTargets(page, what);
+}
+
+const STORED_QUOTATION = {
+  quatId: {
+    id: 11,
+    coupon_amount: 0,
+    coupon_code: '',
+    coupon_id: '',
+    estdate: '2027-03-01',
+    validity: 30,
+    notes: '',
+    emails: '',
+  },
+  'Line#1': {
+    image: '',
+    title: 'First product',
+    // The catalogue's price: the stand-in refuses a line at any other.
+    price: '8500.00',
+    oldprice: '8500.00',
+    final_price: '8500.00',
+    description: '',
+    prod_id: 1,
+    quantity: 2,
+  },
+  cartId: { id: 1 },
+};
+
+/** The phone's back button, as the platform reports it: the handler of the highest priority runs. */
+function pressPhoneBack(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  });
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = new Date();
+const todayText = `${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`;
+const isoToday = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+
+/**
+ * Opens the basket's date picker on the screen in front, checks it fits, turns the day wheel (the first one)
+ * to `day` when given, and takes the date.
+ */
+async function pickOfferedDay(page: Page, day?: string): Promise<void> {
+  await page.locator('page-basket:not(.ion-page-hidden) .delivery-date ion-item').click();
+  const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  const done = picker.locator('ion-button', { hasText: 'Done' });
+  await expect(done).toBeVisible();
+  const box = (await picker.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  if (day) {
+    await picker
+      .locator('ion-picker-column')
+      .first()
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${day}$`) })
+      .click();
+  }
+  await done.click();
+  await expect(picker).toHaveCount(0);
+}
+
 test.describe('the older road', () => {
   test('product list → basket → "Quotate" → customer information → quotation detail', async ({ page, standIn }) => {
     await signIn(page, DEMO.sales);
@@ -72,6 +143,10 @@ test.describe('the older road', () => {
     await basket.locator('ion-button.add-email').click();
     await expect(basket.locator('.email-row')).toHaveCount(2);
     await basket.locator('ion-textarea textarea').fill('Deliver to gate 2');
+    await checkScreen(page, 'the basket');
+    await pickOfferedDay(page);
+    await expect(basket.locator('.delivery-date .date-text')).toHaveText(todayText);
+    await expect.poll(async () => ((await readStored(page, 'quatId')) as { estdate?: string })?.estdate).toBe(isoToday);
 
     await page.locator('page-basket ion-footer ion-button.quotate').click();
     const info = page.locator('page-customerinfo');
@@ -89,18 +164,20 @@ test.describe('the older road', () => {
       'quotate_additional_emails',
     ]);
     const sent = Object.fromEntries(lineUp.fields);
+    expect(sent['estimated_delivery_date']).toBe(isoToday);
     expect(JSON.parse(sent['products'])).toHaveLength(2);
     expect(sent['action_for']).toBe('1');
     expect(sent['notes']).toBe('Deliver to gate 2');
     expect(sent['quotate_additional_emails']).toBe('buyer@example.test');
 
+    await checkScreen(page, 'the customer information of a quotation');
     await info.locator('ion-button.update-customer').click();
     await expect(page.locator('ion-toast').last()).toContainText('Please enter Contact Name');
 
     const scope = 'page-customerinfo';
     await fill(page, scope, 'contact_name', 'Ravi Kumar');
     await fill(page, scope, 'company_name', 'Ravi Works');
-    await fill(page, scope, 'email', 'ravi@example.test');
+    await fill(page, scope, 'email', ' ravi@example.test ');
     await fill(page, scope, 'mobile', '09000000000');
     await fill(page, scope, 'phone', '0400000000');
     await fill(page, scope, 'street1', 'MG Road');
@@ -129,7 +206,7 @@ test.describe('the older road', () => {
       'action_for',
       'customer_id',
     ]);
-    expect(Object.fromEntries(update.fields)['mobile']).toBe('09000000000');
+    expect(Object.fromEntries(update.fields)).toMatchObject({ mobile: '09000000000', email: ' ravi@example.test ' });
     await alert.locator('button', { hasText: 'OK' }).click();
 
     await expect(page.locator('page-quotationdetail ion-title')).toHaveText('Quotation Details');
@@ -140,43 +217,26 @@ test.describe('the older road', () => {
 
   test('a stored quotation confirmed from the basket, delivered to another address', async ({ page, standIn }) => {
     await signIn(page, DEMO.sales);
-    await writeStored(page, {
-      quatId: {
-        id: 11,
-        coupon_amount: 0,
-        coupon_code: '',
-        coupon_id: '',
-        estdate: '2027-03-01',
-        validity: 30,
-        notes: '',
-        emails: '',
-      },
-      'Line#1': {
-        image: '',
-        title: 'First product',
-        // The catalogue's price: the stand-in refuses a line at any other.
-        price: '8500.00',
-        oldprice: '8500.00',
-        final_price: '8500.00',
-        description: '',
-        prod_id: 1,
-        quantity: 2,
-      },
-      cartId: { id: 1 },
-    });
+    await writeStored(page, STORED_QUOTATION);
     await openByAddress(page, 'basket');
     const basket = page.locator('page-basket');
     await expect(basket.locator('.quat-line')).toHaveText('Quotation Id : # 11');
+    await checkScreen(page, 'the basket with a quotation');
     await basket.locator('ion-footer ion-button.confirm-order').click();
 
     const info = page.locator('page-customerinfo');
     await expect(info.locator('ion-button.update-customer')).toContainText('Confirm Order');
     await expect(info.locator('ion-input[name="contact_name"] input')).toHaveValue('Naveen Chopra');
+    await checkScreen(page, 'the customer information of an order');
     await info.locator('.same-address-label').click();
     await info.locator('ion-button.update-customer').click();
 
     const shipping = page.locator('page-shipping');
     await expect(shipping.locator('ion-title')).toHaveText('Checkout');
+    await expect(info).toHaveClass(/ion-page-hidden/);
+    await expect(shipping.locator('.back-btn')).toHaveCount(0);
+    await expect(shipping.locator('ion-menu-button')).toBeVisible();
+    await checkScreen(page, 'the delivery address');
     for (const [name, value] of [
       ['contact_name', 'Store Keeper'],
       ['company_name', 'Eastern Paper Board Industries'],
@@ -222,5 +282,56 @@ test.describe('the older road', () => {
     await expect(page.locator('page-basket')).toContainText('Empty Cart');
     await expect(page.locator('page-basket ion-footer')).toHaveCount(0);
     expect(await standIn.requests('api/initial-line-up')).toEqual([]);
+  });
+
+  test('leaving the delivery screen asks first; the basket it opens on top of the first one picks a date', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.sales);
+    await writeStored(page, STORED_QUOTATION);
+    await openByAddress(page, 'basket');
+    await expect(page.locator('page-basket .quat-line')).toHaveText('Quotation Id : # 11');
+    await page.locator('page-basket ion-footer ion-button.confirm-order').click();
+    const info = page.locator('page-customerinfo');
+    await expect(info.locator('ion-button.update-customer')).toContainText('Confirm Order');
+    await expect(info.locator('ion-input[name="contact_name"] input')).toHaveValue('Naveen Chopra');
+    await info.locator('.same-address-label').click();
+    await info.locator('ion-button.update-customer').click();
+    await expect(page.locator('page-shipping ion-title')).toHaveText('Checkout');
+
+    await pressPhoneBack(page);
+    const ask = page.locator('ion-alert');
+    await expect(ask).toContainText(
+      'Are you sure? This order will get canccel and should start the process again from cart.',
+    );
+    await ask.locator('button', { hasText: 'OK' }).click();
+    await expect(page.locator('page-shipping')).toHaveCount(0);
+    await expect(page.locator('page-basket')).toHaveCount(2);
+
+    const front = page.locator('page-basket:not(.ion-page-hidden)');
+    await expect(front.locator('.quat-line')).toHaveText('Quotation Id : # 11');
+    await expect(front.locator('.delivery-date .date-text')).toHaveText('01/03/2027');
+    await pickOfferedDay(page, '15');
+    await expect(front.locator('.delivery-date .date-text')).toHaveText('15/03/2027');
+    await expect
+      .poll(async () => ((await readStored(page, 'quatId')) as { estdate?: string })?.estdate)
+      .toBe('2027-03-15');
+  });
+
+  test('the quotation cart sends the coupon as typed and takes its discount', async ({ page, standIn }) => {
+    await signIn(page, DEMO.sales);
+    await writeStored(page, {
+      'Line#1': { ...STORED_QUOTATION['Line#1'], price: '1000', quantity: 1 },
+      cartId: { id: 1 },
+    });
+    await openByAddress(page, 'quotationcart');
+    const cart = page.locator('page-quotationcart');
+    await expect(cart.locator('app-basket-lines ion-card')).toHaveCount(1);
+    await expect(cart.locator('app-basket-lines img')).toHaveCount(0);
+    await checkScreen(page, 'the quotation cart');
+    await cart.locator('app-basket-totals ion-input input').fill(' SAVE10 ');
+    await cart.locator('ion-button.coupon-apply').click();
+    await expect.poll(async () => (await standIn.requests('api/coupons/validate-code')).length).toBe(1);
+    expect((await standIn.requests('api/coupons/validate-code'))[0].fields).toEqual([['coupon_code', ' SAVE10 ']]);
   });
 });

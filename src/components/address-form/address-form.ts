@@ -7,7 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import type { CountryOption } from '../../providers/commomfunction/commomfunction';
-import { sameValue } from '../../providers/shared/values';
+import { asText, sameValue } from '../../providers/shared/values';
 
 /** The customer and address fields that the checkout steps post, in the order they are posted. */
 export interface AddressForm {
@@ -144,7 +144,5 @@ export class AddressFormComponent {
 
   readonly sameValue = sameValue;
 
-  optionValue(id: unknown): string {
-    return id === null || id === undefined ? '' : String(id);
-  }
+  readonly optionValue = asText;
 }

@@ -1,4 +1,4 @@
-import { Directive, Input } from '@angular/core';
+import { Directive, Input, signal } from '@angular/core';
 import type { NavService } from '../../app/navigation/nav.service';
 import type { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import type { CartDataProvider } from '../../providers/cart-data/cart-data';
@@ -13,8 +13,8 @@ export abstract class AddressStep {
   @Input() order_id: unknown;
   @Input() action: unknown;
 
-  data: AddressForm = newAddressForm(0);
-  country_list: CountryOption[] = [];
+  readonly data = signal<AddressForm>(newAddressForm(0));
+  readonly country_list = signal<CountryOption[]>([]);
   Baseurl = '';
   field_lbls = FIELD_LBLS;
   required_fields = REQUIRED_FIELDS;
@@ -30,20 +30,25 @@ export abstract class AddressStep {
   ) {}
 
   resetData(): void {
-    this.data = newAddressForm(this.commfun.default_country);
+    this.data.set(newAddressForm(this.commfun.default_country));
   }
 
   /** Building the screen; the navigation parameters are set by now. */
   protected build(): void {
     this.resetData();
-    this.country_list = this.commfun.countries;
-    this.data.country = this.commfun.default_country;
+    this.country_list.set(this.commfun.countries);
+    this.fill({ country: this.commfun.default_country });
     this.Baseurl = this.standard.base_url;
+  }
+
+  /** Fields written into the form from outside it (a reply, the clear button). */
+  protected fill(fields: Partial<AddressForm>): void {
+    this.data.update((form) => ({ ...form, ...fields }));
   }
 
   /** Names the first missing required field in a toast; true when every one is there. */
   protected requiredPresent(): boolean {
-    const missing = firstMissing(this.data, (v) => this.standard.hasInputValue(v));
+    const missing = firstMissing(this.data(), (v) => this.standard.hasInputValue(v));
     if (missing === undefined) return true;
     this.standard.showToastWithTitle('', `${missing} value is required`, 3000, 'top');
     return false;

@@ -50,4 +50,21 @@ describe('BasketLinesComponent', () => {
     tap(sel);
     expect(seen).toEqual(events);
   });
+
+  it.each([
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['a.svg', 1],
+  ])('a line whose image is %j shows %i picture(s), and its thumbnail still opens the product', (image, pictures) => {
+    const fixture = TestBed.createComponent(BasketLinesComponent);
+    fixture.componentRef.setInput('rows', [{ ...ROW, image }]);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelectorAll('.line-thumb img')).toHaveLength(pictures);
+    const opened: unknown[] = [];
+    fixture.componentInstance.open.subscribe((id) => opened.push(id));
+    (el.querySelector('.line-thumb') as HTMLElement).click();
+    expect(opened).toEqual([4]);
+  });
 });

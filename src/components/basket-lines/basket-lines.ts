@@ -7,7 +7,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, removeCircle, trash } from 'ionicons/icons';
-import type { BasketRow } from '../../providers/basket-store/basket-store';
+import { basketLineTotal, type BasketRow } from '../../providers/basket-store/basket-store';
 
 addIcons({ addCircle, removeCircle, trash });
 
@@ -34,9 +34,7 @@ export class BasketLinesComponent {
   @Output() readonly minus = new EventEmitter<RowEvent>();
   @Output() readonly plus = new EventEmitter<RowEvent>();
 
-  lineTotal(row: BasketRow): number {
-    return (Number(row.price) || 0) * row.qty;
-  }
+  readonly lineTotal = basketLineTotal;
 
   tapCard(row: BasketRow): void {
     if (this.wholeCard) this.open.emit(row.prod_id);

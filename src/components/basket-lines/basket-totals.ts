@@ -11,7 +11,8 @@ import { IonButton } from '@ionic/angular/ion-button';
     <div class="coupon-row">
       <ion-item class="coupon-input">
         <ion-input
-          [type]="inputType"
+          type="text"
+          [inputmode]="inputmode"
           label="Coupon Number"
           labelPlacement="floating"
           [clearInput]="true"
@@ -26,7 +27,7 @@ import { IonButton } from '@ionic/angular/ion-button';
         <span>Sub Total: </span><span>₹ {{ subtot }}</span>
       </div>
       <div class="total-line">
-        <span>Coupon Discount: </span><span>- ₹{{ couponamount }}</span>
+        <span>Coupon Discount: </span><span>- ₹{{ discount }}</span>
       </div>
       <div class="total-line grand">
         <span>Total: </span><span>₹ {{ sum }}</span>
@@ -63,9 +64,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 export class BasketTotalsComponent {
   @Input() couponkey = '';
   @Output() readonly couponkeyChange = new EventEmitter<string>();
-  @Input() inputType: 'text' | 'email' = 'text';
+  /** The keyboard the phone offers; the field always keeps the text as typed. */
+  @Input() inputmode: 'text' | 'email' = 'text';
   @Input() subtot: number = 0;
-  @Input() couponamount: number = 0;
+  /** The coupon discount in money. */
+  @Input() discount: number = 0;
   @Input() sum: number = 0;
   @Output() readonly apply = new EventEmitter<void>();
 }

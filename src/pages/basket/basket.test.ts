@@ -1,4 +1,5 @@
 import { BasketPage } from './basket';
+import { shownDay } from '../cart/date-field';
 import { BasketStore, freshBasketRecord } from '../../providers/basket-store/basket-store';
 import { FakeNav, SALES, makeServices, settle } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';
@@ -34,19 +35,19 @@ describe('BasketPage', () => {
       quatId: { ...freshBasketRecord(15), emails: 'a@b.co,c@d.co,', notes: 'n', coupon_amount: 10 },
       Drill7: LINE,
     });
-    expect(page.quat_id).toBe(15);
-    expect(page.hasQuotation).toBe(true);
-    expect(page.anArray.map((r) => r.value)).toEqual(['a@b.co', 'c@d.co', '']);
-    expect(page.list.map((r) => r.keyname)).toEqual(['Drill7']);
-    expect(page.display).toBe(true);
-    expect([page.subtot, page.couponamount, page.sum]).toEqual([360, 36, 324]);
+    expect(page.quat_id()).toBe(15);
+    expect(page.hasQuotation()).toBe(true);
+    expect(page.anArray().map((r) => r.value)).toEqual(['a@b.co', 'c@d.co', '']);
+    expect(page.list().map((r) => r.keyname)).toEqual(['Drill7']);
+    expect(page.display()).toBe(true);
+    expect([page.subtot(), page.couponDiscountValue(), page.sum()]).toEqual([360, 36, 324]);
   });
 
   it('starts with one empty e-mail row and no quotation', async () => {
     const { page } = await build({ Drill7: LINE });
-    expect(page.anArray).toEqual([{ value: '' }]);
-    expect(page.hasQuotation).toBe(false);
-    expect(page.quotate_validity).toBe(30);
+    expect(page.anArray()).toEqual([{ value: '' }]);
+    expect(page.hasQuotation()).toBe(false);
+    expect(page.quotate_validity()).toBe(30);
   });
 
   it.each([
@@ -56,10 +57,10 @@ describe('BasketPage', () => {
     ['a@b.c', true],
   ])('"Add Email" after a last row of "%s" adds a row: %s', async (value, added) => {
     const { s, page } = await build({ Drill7: LINE });
-    page.anArray = [{ value }];
+    page.anArray.set([{ value }]);
     page.Add();
     await settle();
-    expect(page.anArray.length).toBe(added ? 2 : 1);
+    expect(page.anArray().length).toBe(added ? 2 : 1);
     if (added) expect((s.store.peek('quatId') as { emails: string }).emails).toBe(`${value},`);
     else expect(s.toasts.lastMessage).toBe('Please enter valid email.');
   });
@@ -69,15 +70,15 @@ describe('BasketPage', () => {
     s.http.script('api/coupons/validate-code', {
       body: { status: 'success', coupon: { id: 3, coupon_code: 'HALF', amount: 50 } },
     });
-    page.couponkey = 'HALF';
+    page.couponkey.set('HALF');
     await page.applycoupon();
-    expect([page.couponamount, page.sum]).toEqual([500, 500]);
+    expect([page.couponDiscountValue(), page.sum()]).toEqual([500, 500]);
     expect(s.store.peek('quatId')).toMatchObject({ coupon_amount: 50, coupon_code: 'HALF', coupon_id: '3' });
 
     s.http.script('api/coupons/validate-code', { body: { status: 'failure', msg: 'Invalid coupon code' } });
-    page.couponkey = 'BAD';
+    page.couponkey.set('BAD');
     await page.applycoupon();
-    expect([page.couponamount, page.sum, page.CouponId]).toEqual([0, 1000, '']);
+    expect([page.couponDiscountValue(), page.sum(), page.CouponId]).toEqual([0, 1000, '']);
     expect(s.store.peek('quatId')).toMatchObject({ coupon_amount: 0, coupon_code: '', coupon_id: '' });
     expect(s.toasts.lastMessage).toBe('Invalid coupon code');
   });
@@ -92,8 +93,8 @@ describe('BasketPage', () => {
   it('"Quotate" posts its fields in order, drops empty e-mail rows and opens the customer step', async () => {
     const { s, nav, page } = await build({ Drill7: LINE });
     s.http.script('api/initial-line-up', { body: { status: 'success', order_id: 81 } });
-    page.anArray = [{ value: 'a@b.co' }, { value: '' }, { value: 'c@d.co' }];
-    page.notes = 'soon';
+    page.anArray.set([{ value: 'a@b.co' }, { value: '' }, { value: 'c@d.co' }]);
+    page.notes.set('soon');
     await page.makeQuotation();
     const req = s.http.last('api/initial-line-up')!;
     expect(req.fields).toEqual([
@@ -110,7 +111,7 @@ describe('BasketPage', () => {
 
   it('"Quotate" with an invalid e-mail row, not only the last, sends nothing', async () => {
     const { s, page } = await build({ Drill7: LINE });
-    page.anArray = [{ value: 'bad' }, { value: 'a@b.co' }];
+    page.anArray.set([{ value: 'bad' }, { value: 'a@b.co' }]);
     await page.makeQuotation();
     expect(s.http.requests.length).toBe(0);
     expect(s.toasts.lastMessage).toBe('Please enter valid email.');
@@ -122,7 +123,7 @@ describe('BasketPage', () => {
     expect(s.toasts.lastMessage).toBe('Choose Estimated Delivery Date.');
     expect(s.http.requests.length).toBe(0);
 
-    page.estimated_delivery_date = '2027-01-05';
+    page.estimated_delivery_date.set('2027-01-05');
     s.http.script('api/initial-line-up', { body: { status: 'failure', msg: 'Quotation not found' } });
     await page.confirmOrderPlace();
     expect(s.http.last('api/initial-line-up')!.fieldNames).toEqual([
@@ -148,7 +149,7 @@ describe('BasketPage', () => {
     await settle();
     await s.alerts.withHeader(header)[0].press('Yes');
     await settle();
-    expect(page.display).toBe(false);
+    expect(page.display()).toBe(false);
     expect(s.store.peek('kart')).toEqual(KART);
     expect(s.store.peek('Drill7')).toBeUndefined();
     expect(s.store.peek('cartId')).toBeUndefined();
@@ -157,31 +158,31 @@ describe('BasketPage', () => {
 
   it('deletes a line after "Yes" and removes "cartId" with the last one', async () => {
     const { s, page } = await build({ cartId: { id: 1 }, Drill7: LINE });
-    page.deleteItem(page.list[0]);
+    page.deleteItem(page.list()[0]);
     await settle();
     await s.alerts.withHeader('DELETE')[0].press('Yes');
     await settle();
-    expect(page.list).toEqual([]);
-    expect(page.display).toBe(false);
+    expect(page.list()).toEqual([]);
+    expect(page.display()).toBe(false);
     expect([...s.store.data.keys()].filter((k) => k !== 'kart')).toEqual([]);
   });
 
   it('keeps a quantity of 1 on minus and has no limit on plus, saving each change', async () => {
     const { s, page } = await build({ Drill7: { ...LINE, quantity: 1 } });
-    const row = page.list[0];
+    const row = page.list()[0];
     page.minQty(undefined, row);
     expect(row.qty).toBe(1);
     page.addQty(undefined, row);
     await settle();
     expect((s.store.peek('Drill7') as { quantity: number }).quantity).toBe(2);
-    expect(page.subtot).toBe(240);
+    expect(page.subtot()).toBe(240);
   });
 
   it('saves the validity 500 ms later, warns of an empty date, and saves at once when left', async () => {
     vi.useFakeTimers();
     try {
       const { s, page } = await build({ Drill7: LINE });
-      page.quotate_validity = '7';
+      page.quotate_validity.set('7');
       page.quotateValidity();
       await settle();
       expect(s.store.peek('quatId')).toBeUndefined();
@@ -194,16 +195,33 @@ describe('BasketPage', () => {
       await settle();
       expect(s.toasts.lastMessage).toBe('Please select the date option.');
       page.pickDate('2027-02-03');
-      expect(page.shownDate).toBe('03/02/2027');
+      expect(shownDay(page.estimated_delivery_date())).toBe('03/02/2027');
       vi.advanceTimersByTime(500);
       await settle();
       expect(s.store.peek('quatId')).toMatchObject({ estdate: '2027-02-03' });
 
-      page.notes = 'left in a hurry';
+      page.notes.set('left in a hurry');
       page.quotateValidity();
       page.ngOnDestroy();
       await settle();
       expect(s.store.peek('quatId')).toMatchObject({ notes: 'left in a hurry' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('runs every delayed save: a validity change followed at once by an empty date is still saved', async () => {
+    vi.useFakeTimers();
+    try {
+      const { s, page } = await build({ Drill7: LINE });
+      page.quotate_validity.set('7');
+      page.quotateValidity();
+      vi.advanceTimersByTime(200);
+      page.pickDate('');
+      vi.advanceTimersByTime(500);
+      await settle();
+      expect(s.store.peek('quatId')).toMatchObject({ validity: '7' });
+      expect(s.toasts.lastMessage).toBe('Please select the date option.');
     } finally {
       vi.useRealTimers();
     }

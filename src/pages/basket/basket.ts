@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,18 +11,17 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { addCircle, close, closeCircle, removeCircle, trash } from 'ionicons/icons';
-import dayjs from 'dayjs';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { BasketRecord, BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
-import { BasketScreen } from '../../providers/basket-store/basket-screen';
+import { BasketRecord, BasketStore } from '../../providers/basket-store/basket-store';
+import { holdsQuotation } from '../../providers/cart-data/quotation-id';
+import { BasketScreen } from '../../components/basket-lines/basket-screen';
+import { DateFieldComponent } from '../cart/date-field';
 import { BasketLinesComponent } from '../../components/basket-lines/basket-lines';
 import { BasketTotalsComponent } from '../../components/basket-lines/basket-totals';
 import { check_email, sameValue } from '../../providers/shared/values';
@@ -55,25 +54,26 @@ const SAVE_DELAY_MS = 500;
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    IonModal,
-    IonDatetime,
+    DateFieldComponent,
     BasketLinesComponent,
     BasketTotalsComponent,
   ],
 })
 export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
   /** Whether lines are shown. */
-  display = false;
-  quat_id: number | string = 0;
-  anArray: EmailRow[] = [];
+  readonly display = signal(false);
+  readonly quat_id = signal<number | string>(0);
+  readonly anArray = signal<EmailRow[]>([]);
   emails = '';
-  quotate_validity: number | string = 30;
-  estimated_delivery_date = '';
-  notes = '';
+  readonly quotate_validity = signal<number | string>(30);
+  readonly estimated_delivery_date = signal('');
+  readonly notes = signal('');
   readonly validityDays = VALIDITY_DAYS;
+  readonly hasQuotation = computed(() => holdsQuotation(this.quat_id()));
 
   private entry = 0;
-  private pendingSave?: { timer: ReturnType<typeof setTimeout>; run: () => void };
+  /** The delayed saves still waiting, each of which runs. */
+  private readonly pendingSaves = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor(
     nav: NavService,
@@ -86,7 +86,7 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.basket.readRecord().then((record) => (this.quat_id = record.id));
+    this.basket.readRecord().then((record) => this.quat_id.set(record.id));
   }
 
   ionViewWillEnter(): Promise<void> {
@@ -99,51 +99,43 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
 
   readonly sameValue = sameValue;
 
-  get hasQuotation(): boolean {
-    return isQuotationId(this.quat_id);
-  }
-
-  get shownDate(): string {
-    return this.estimated_delivery_date ? dayjs(this.estimated_delivery_date).format('DD/MM/YYYY') : '';
-  }
-
   /** Rebuilds the screen from the store; a later entry supersedes one still reading. */
   async enter(): Promise<void> {
     const entry = ++this.entry;
     const record = await this.basket.readRecord();
     if (entry !== this.entry) return;
     this.takeRecord(record);
-    this.list = [];
-    this.display = false;
+    this.list.set([]);
+    this.display.set(false);
     const { rows, count } = await this.basket.walk();
     if (entry !== this.entry) return;
     if (count !== undefined) this.cartItem = count;
-    this.list = rows;
-    this.display = rows.length > 0;
+    this.list.set(rows);
+    this.display.set(rows.length > 0);
     this.totalAmount();
   }
 
   private takeRecord(record: BasketRecord): void {
-    this.quat_id = record.id;
-    this.couponPercent = record.coupon_amount;
-    this.couponkey = record.coupon_code;
+    this.quat_id.set(record.id);
+    this.couponamount.set(record.coupon_amount);
+    this.couponkey.set(record.coupon_code);
     this.CouponId = record.coupon_id;
-    this.estimated_delivery_date = record.estdate;
-    this.quotate_validity = record.validity;
-    this.notes = record.notes;
+    this.estimated_delivery_date.set(record.estdate);
+    this.quotate_validity.set(record.validity);
+    this.notes.set(record.notes);
     this.emails = record.emails;
-    this.anArray = record.emails === '' ? [{ value: '' }] : record.emails.split(',').map((value) => ({ value }));
+    this.anArray.set(record.emails === '' ? [{ value: '' }] : record.emails.split(',').map((value) => ({ value })));
   }
 
   private record(): BasketRecord {
     return {
-      id: this.quat_id,
-      coupon_amount: this.couponPercent,
-      coupon_code: this.couponkey,
+      id: this.quat_id(),
+      coupon_amount: this.couponamount(),
+      coupon_code: this.couponkey(),
       coupon_id: this.CouponId,
-      estdate: this.estimated_delivery_date,
-      validity: this.quotate_validity,
-      notes: this.notes,
+      estdate: this.estimated_delivery_date(),
+      validity: this.quotate_validity(),
+      notes: this.notes(),
       emails: this.emails,
     };
   }
@@ -153,49 +145,50 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
   }
 
   private joinEmails(): void {
-    this.emails = this.anArray.map((row) => row.value ?? '').join(',');
+    this.emails = this.anArray()
+      .map((row) => row.value ?? '')
+      .join(',');
   }
 
+  /** Runs `run` after the save delay; every delayed save runs, none replaces another. */
   private later(run: () => void): void {
-    this.flushSave(false);
-    this.pendingSave = {
-      timer: setTimeout(() => {
-        this.pendingSave = undefined;
-        run();
-      }, SAVE_DELAY_MS),
-      run,
-    };
+    const timer = setTimeout(() => {
+      this.pendingSaves.delete(timer);
+      run();
+    }, SAVE_DELAY_MS);
+    this.pendingSaves.set(timer, run);
   }
 
-  /** A delayed save runs at once (or is dropped) instead of waiting. */
-  private flushSave(run = true): void {
-    const pending = this.pendingSave;
-    if (!pending) return;
-    clearTimeout(pending.timer);
-    this.pendingSave = undefined;
-    if (run) pending.run();
+  /** The delayed saves still waiting run at once. */
+  private flushSave(): void {
+    const waiting = [...this.pendingSaves];
+    this.pendingSaves.clear();
+    for (const [timer, run] of waiting) {
+      clearTimeout(timer);
+      run();
+    }
   }
 
   protected showEmpty(): void {
-    this.display = false;
+    this.display.set(false);
   }
 
   // ---- e-mail rows ----
 
   Add(): void {
-    const last = this.anArray.at(-1);
+    const last = this.anArray().at(-1);
     if (last && !(last.value && check_email(last.value))) {
       this.commfun.showToastbottom('Please enter valid email.');
       return;
     }
-    this.anArray.push({ value: '' });
+    this.anArray.update((rows) => [...rows, { value: '' }]);
     if (!last) return;
     this.joinEmails();
     this.save();
   }
 
   changeremove(_event: unknown, index: number): void {
-    this.anArray.splice(index, 1);
+    this.anArray.update((rows) => rows.filter((_, at) => at !== index));
     this.joinEmails();
     this.save();
   }
@@ -217,15 +210,15 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
   estimatedate(): void {
     this.joinEmails();
     this.later(() => {
-      if (this.estimated_delivery_date === '') this.commfun.showToastbottom('Please select the date option.');
+      if (this.estimated_delivery_date() === '') this.commfun.showToastbottom('Please select the date option.');
       else this.save();
     });
   }
 
-  pickDate(value: unknown): void {
+  /** The picker's change: `estimatedate` first, then the picked day ("YYYY-MM-DD") is written. */
+  pickDate(day: string): void {
     this.estimatedate();
-    const day = typeof value === 'string' && value !== '' ? dayjs(value) : undefined;
-    this.estimated_delivery_date = day?.isValid() ? day.format('YYYY-MM-DD') : '';
+    this.estimated_delivery_date.set(day);
   }
 
   // ---- coupon ----
@@ -238,7 +231,7 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
       this.save();
       return;
     }
-    this.couponPercent = 0;
+    this.couponamount.set(0);
     this.CouponId = '';
     this.totalAmount();
     this.basket.saveRecord({ ...this.record(), coupon_amount: 0, coupon_code: '', coupon_id: '' });
@@ -249,9 +242,9 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
 
   quatClear(): void {
     this.confirm('Quotation Id Clear', 'Are you sure you want to claer Quotation Id along from item?', async () => {
-      this.quat_id = 0;
-      this.list = [];
-      this.display = false;
+      this.quat_id.set(0);
+      this.list.set([]);
+      this.display.set(false);
       await this.basket.wipe(0);
       this.totalAmount();
     });
@@ -259,10 +252,10 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
 
   deleteAll(): void {
     this.confirm('DELETE All', 'Are you sure you want to delete all item?', async () => {
-      this.display = false;
-      this.list = [];
+      this.display.set(false);
+      this.list.set([]);
       this.totalAmount();
-      if (!(await this.basket.isStoreEmpty())) await this.basket.wipe(this.quat_id);
+      if (!(await this.basket.isStoreEmpty())) await this.basket.wipe(this.quat_id());
     });
   }
 
@@ -275,7 +268,9 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
 
   async makeQuotation(): Promise<void> {
     this.joinEmails();
-    const filled = this.anArray.map((row) => row.value ?? '').filter((value) => value !== '');
+    const filled = this.anArray()
+      .map((row) => row.value ?? '')
+      .filter((value) => value !== '');
     if (filled.some((value) => !check_email(value))) {
       this.commfun.showToastbottom('Please enter valid email.');
       return;
@@ -283,32 +278,32 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
     const products = await this.productsText();
     if (products === undefined) return;
     const reply = await this.lineUp({
-      quotate_validity: this.quotate_validity,
+      quotate_validity: this.quotate_validity(),
       products,
       coupon_id: this.CouponId,
       action_for: 1,
-      estimated_delivery_date: this.estimated_delivery_date,
-      notes: this.notes,
+      estimated_delivery_date: this.estimated_delivery_date(),
+      notes: this.notes(),
       quotate_additional_emails: filled.join(','),
     });
     if (reply) this.nav.push('CustomerinfoPage', { action: '1', order_id: reply['order_id'] });
   }
 
   async confirmOrderPlace(): Promise<void> {
-    if (this.estimated_delivery_date === '') {
+    if (this.estimated_delivery_date() === '') {
       this.commfun.showToastbottom('Choose Estimated Delivery Date.');
       return;
     }
     const products = await this.productsText();
     if (products === undefined) return;
     const reply = await this.lineUp({
-      quotate_id: this.quat_id,
-      quotate_validity: this.quotate_validity,
+      quotate_id: this.quat_id(),
+      quotate_validity: this.quotate_validity(),
       products,
       coupon_id: this.CouponId,
       action_for: 2,
-      estimated_delivery_date: this.estimated_delivery_date,
-      notes: this.notes,
+      estimated_delivery_date: this.estimated_delivery_date(),
+      notes: this.notes(),
     });
     if (reply) this.nav.push('CustomerinfoPage', { action: '2', order_id: reply['order_id'] });
   }

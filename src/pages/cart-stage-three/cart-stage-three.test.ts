@@ -36,12 +36,12 @@ async function build() {
 describe('CartStageThreePage', () => {
   it('opens empty but for the default country', async () => {
     const { page } = await build();
-    expect(page.data).toMatchObject({ contact_name: '', country: 95, customer_id: '', ship_to_diff: 1 });
+    expect(page.data()).toMatchObject({ contact_name: '', country: 95, customer_id: '', ship_to_diff: 1 });
   });
 
   it('posts the sixteen fields in order without an overlay, then empties the cart and opens the order as the root', async () => {
     const { s, nav, page } = await build();
-    Object.assign(page.data, ADDRESS);
+    Object.assign(page.data(), ADDRESS);
     s.http.script('api/order/update-shipping-address', { body: { status: 'success', msg: '' } });
     page.UpdateCustomer();
     expect(s.loading.created).toHaveLength(0);
@@ -70,7 +70,7 @@ describe('CartStageThreePage', () => {
 
   it('a refusal shows its message and keeps the screen and the cart', async () => {
     const { s, nav, page } = await build();
-    Object.assign(page.data, ADDRESS);
+    Object.assign(page.data(), ADDRESS);
     s.http.script('api/order/update-shipping-address', {
       body: { status: 'failure', msg: 'Please enter the pincode' },
     });
@@ -84,7 +84,7 @@ describe('CartStageThreePage', () => {
 
   it('ignores presses while the post is on its way', async () => {
     const { s, nav, page } = await build();
-    Object.assign(page.data, ADDRESS);
+    Object.assign(page.data(), ADDRESS);
     page.UpdateCustomer();
     page.UpdateCustomer();
     await settle();

@@ -17,14 +17,7 @@ import { StandardProvider } from '../../providers/standard/standard';
   selector: 'page-cart-stage-three',
   templateUrl: './cart-stage-three.html',
   styleUrl: './cart-stage-three.scss',
-  imports: [
-    PageHeaderComponent,
-    IonToolbar,
-    IonButton,
-    IonContent,
-    IonFooter,
-    AddressFormComponent,
-  ],
+  imports: [PageHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, AddressFormComponent],
 })
 export class CartStageThreePage extends AddressStep implements OnInit {
   constructor(
@@ -43,7 +36,7 @@ export class CartStageThreePage extends AddressStep implements OnInit {
 
   UpdateCustomer(): void {
     if (this.sending || !this.requiredPresent()) return;
-    const body = addressBody(this.data, this.order_id, this.action, this.cartData.data.quot_id);
+    const body = addressBody(this.data(), this.order_id, this.action, this.cartData.data.quot_id);
     this.send('api/order/update-shipping-address', body, (reply) => {
       if (reply.status !== 'success' || Number(body['action_for']) !== 2) return;
       this.cartData.cleanCart();

@@ -53,28 +53,36 @@ async function build(action: string, kart: Partial<CartRecord> = {}, lookups = t
 }
 
 function fill(page: CartStageTwoPage, values: Partial<typeof ADDRESS> = ADDRESS) {
-  Object.assign(page.data, values);
+  Object.assign(page.data(), values);
 }
 
 describe('CartStageTwoPage building', () => {
   it('a quotation offers the chooser and "Make Quotation", and asks for nothing', async () => {
     const { s, page } = await build('1');
-    expect([page.showOnQuotate, page.showShippingAddress, page.buttonname]).toEqual([true, false, 'Make Quotation']);
-    expect(page.data.country).toBe(95);
-    expect(page.country_list).toEqual([{ id: 95, text: 'India' }]);
+    expect([page.showOnQuotate(), page.showShippingAddress(), page.buttonname()]).toEqual([
+      true,
+      false,
+      'Make Quotation',
+    ]);
+    expect(page.data().country).toBe(95);
+    expect(page.country_list()).toEqual([{ id: 95, text: 'India' }]);
     expect(s.http.requests).toHaveLength(0);
   });
 
   it('an order offers the delivery choice and starts from the billing address of the loaded quotation', async () => {
     const { s, page } = await build('2', { quot_id: 15 });
-    expect([page.showOnQuotate, page.showShippingAddress, page.buttonname]).toEqual([false, true, 'Confirm Order']);
+    expect([page.showOnQuotate(), page.showShippingAddress(), page.buttonname()]).toEqual([
+      false,
+      true,
+      'Confirm Order',
+    ]);
     const req = s.http.last('api/order/get-details/15')!;
     expect(req.method).toBe('GET');
     expect(s.loading.last?.options.message).toBe('Please wait ....');
     req.respond({ body: { status: 'success', data: { billing_address: { ...ADDRESS, street2: null, extra: 'x' } } } });
     await settle();
-    expect(page.data).toMatchObject({ ...ADDRESS, street2: null, customer_id: '' });
-    expect(page.data).not.toHaveProperty('extra');
+    expect(page.data()).toMatchObject({ ...ADDRESS, street2: null, customer_id: '' });
+    expect(page.data()).not.toHaveProperty('extra');
     expect(s.loading.open).toHaveLength(0);
   });
 
@@ -86,8 +94,8 @@ describe('CartStageTwoPage building', () => {
     const { s, page } = await build('2', { quot_id: '15' });
     s.http.last('api/order/get-details/15')!.respond(reply);
     await settle();
-    expect(page.data.contact_name).toBe('');
-    expect(page.data.country).toBe(95);
+    expect(page.data().contact_name).toBe('');
+    expect(page.data().country).toBe(95);
   });
 
   it.each([[''], [0]])('an order without a loaded quotation (%j) asks for no billing address', async (quotId) => {
@@ -122,13 +130,13 @@ describe('CartStageTwoPage required fields', () => {
 
   it('names the first missing field in a top toast, in the fixed order, and sends nothing', async () => {
     const { s, page } = await build('1');
-    page.data.country = '';
+    page.data().country = '';
     const seen: string[] = [];
     for (let i = 0; i < fields.length; i++) {
       page.UpdateCustomer();
       await settle();
       seen.push(s.toasts.lastMessage!);
-      page.data[fields[i]] = i === 0 ? '  x ' : 'x';
+      page.data()[fields[i]] = i === 0 ? '  x ' : 'x';
     }
     expect(seen).toEqual(order.map((label) => `\n${label} value is required`));
     expect(s.toasts.last?.options.position).toBe('top');
@@ -147,7 +155,7 @@ describe('CartStageTwoPage required fields', () => {
   it('accepts an empty work phone and street 2, and a country of 0', async () => {
     const { s, page } = await build('1', {}, false);
     fill(page, { ...ADDRESS, country: undefined });
-    page.data.country = 0;
+    page.data().country = 0;
     page.UpdateCustomer();
     await settle();
     expect(s.http.last('api/order/update-customer')!.form).toMatchObject({ phone: '', street2: '', country: '0' });
@@ -211,9 +219,9 @@ describe('CartStageTwoPage UpdateCustomer', () => {
   it('an order to a different address pushes the delivery address step and keeps the cart', async () => {
     const { s, nav, page } = await build('2', { quot_id: 15 });
     fill(page);
-    page.data.ship_to_diff = '2';
+    page.data().ship_to_diff = '2';
     page.shipToDiffChanged();
-    expect(page.buttonname).toBe('Next');
+    expect(page.buttonname()).toBe('Next');
     s.http.script('api/order/update-customer', { body: { status: 'success', msg: 'Billing address saved' } });
     page.UpdateCustomer();
     await settle();
@@ -221,9 +229,9 @@ describe('CartStageTwoPage UpdateCustomer', () => {
     expect(nav.last('push')).toEqual({ op: 'push', page: 'CartStageThreePage', params: { order_id: 61, action: '2' } });
     expect(nav.last('setRoot')).toBeUndefined();
     expect(s.cartData.getTotItem()).toBe(1);
-    page.data.ship_to_diff = '1';
+    page.data().ship_to_diff = '1';
     page.shipToDiffChanged();
-    expect(page.buttonname).toBe('Confirm Order');
+    expect(page.buttonname()).toBe('Confirm Order');
   });
 
   it('a refusal shows its message and keeps the screen and the cart', async () => {
@@ -237,7 +245,7 @@ describe('CartStageTwoPage UpdateCustomer', () => {
     expect(s.toasts.lastMessage).toBe('Please enter a valid email address');
     expect(nav.calls).toEqual([]);
     expect(s.cartData.getTotItem()).toBe(1);
-    expect(page.data.contact_name).toBe('Meera Iyer');
+    expect(page.data().contact_name).toBe('Meera Iyer');
   });
 
   it('ignores presses while the post is on its way, and takes them again once it failed', async () => {
@@ -283,7 +291,7 @@ describe('CartStageTwoPage customer chooser', () => {
     const req = s.nativeHttp.last('api/customers-detail/7')!;
     expect(req.body).toBe('');
     expect(req.headers['token']).toBe(SALES.access_token);
-    expect(page.data).toMatchObject({
+    expect(page.data()).toMatchObject({
       contact_name: 'Rahul Verma',
       company_name: 'Sunrise Polymers',
       email: 'rahul@sunrise.example',
@@ -299,10 +307,10 @@ describe('CartStageTwoPage customer chooser', () => {
     });
     expect(s.loading.open).toHaveLength(0);
 
-    page.data.city = 'Pimpri';
-    expect(page.data.customer_id).toBe(7);
+    page.data().city = 'Pimpri';
+    expect(page.data().customer_id).toBe(7);
     page.clearCustomerForm();
-    expect(page.data).toMatchObject({ contact_name: '', street2: '', customer_id: '', country: 95, ship_to_diff: 1 });
+    expect(page.data()).toMatchObject({ contact_name: '', street2: '', customer_id: '', country: 95, ship_to_diff: 1 });
     expect(s.loading.open).toHaveLength(0);
   });
 
@@ -313,7 +321,7 @@ describe('CartStageTwoPage customer chooser', () => {
     await page.chooseCustomer();
     await settle();
     expect(s.nativeHttp.requests).toHaveLength(0);
-    expect(page.data.contact_name).toBe('Meera Iyer');
+    expect(page.data().contact_name).toBe('Meera Iyer');
   });
 
   it.each([
@@ -328,7 +336,7 @@ describe('CartStageTwoPage customer chooser', () => {
     s.nativeHttp.script('api/customers-detail/7', reply);
     page.GetCustomerDetails(7);
     await settle();
-    expect(page.data).toMatchObject({ ...ADDRESS, customer_id: '' });
+    expect(page.data()).toMatchObject({ ...ADDRESS, customer_id: '' });
     expect(s.loading.open).toHaveLength(0);
     expect(s.toasts.messages).toEqual([]);
   });

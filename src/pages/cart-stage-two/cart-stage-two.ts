@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -25,6 +24,7 @@ import {
   addressBody,
 } from '../../components/address-form/address-form';
 import { AddressStep } from '../../components/address-form/address-step';
+import { openCustomerChooser } from '../customerchoose/choose-customer';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -48,7 +48,6 @@ addIcons({ close, person });
     IonContent,
     IonItemDivider,
     IonLabel,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
@@ -57,9 +56,9 @@ addIcons({ close, person });
   ],
 })
 export class CartStageTwoPage extends AddressStep implements OnInit {
-  showOnQuotate = false;
-  showShippingAddress = false;
-  buttonname = '';
+  readonly showOnQuotate = signal(false);
+  readonly showShippingAddress = signal(false);
+  readonly buttonname = signal('');
   readonly sameValue = sameValue;
 
   constructor(
@@ -76,9 +75,9 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
   ngOnInit(): void {
     this.build();
     const quotation = Number(this.action) === 1;
-    this.showOnQuotate = quotation;
-    this.showShippingAddress = !quotation;
-    this.buttonname = quotation ? 'Make Quotation' : 'Confirm Order';
+    this.showOnQuotate.set(quotation);
+    this.showShippingAddress.set(!quotation);
+    this.buttonname.set(quotation ? 'Make Quotation' : 'Confirm Order');
     const quotId = this.cartData.data.quot_id;
     if (Number(this.action) === 2 && this.standard.hasInputValue(quotId) && Number(quotId) > 0) {
       this.loadPrefilledCustomer();
@@ -94,7 +93,7 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
         const data = reply?.status === 'success' ? reply['data'] : undefined;
         const billing = isRecord(data) ? data['billing_address'] : undefined;
         if (isRecord(billing)) {
-          for (const key of ADDRESS_INPUTS) this.data[key] = billing[key];
+          this.fill(Object.fromEntries(ADDRESS_INPUTS.map((key) => [key, billing[key]])));
         }
         this.commfun.HideLoading();
       },
@@ -104,11 +103,7 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
 
   async chooseCustomer(): Promise<void> {
     try {
-      const component = await this.nav.resolve('CustomerchoosePage');
-      if (!component) return;
-      const modal = await this.modalCtrl.create({ component, componentProps: { order_id: this.order_id } });
-      await modal.present();
-      const { data } = await modal.onDidDismiss();
+      const data = await openCustomerChooser(this.nav, this.modalCtrl, this.order_id);
       if (isRecord(data)) this.GetCustomerDetails(data['cust_id']);
     } catch (err) {
       logger.warn('Customer chooser failed', err);
@@ -125,8 +120,10 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
         const wrapper = record?.['status'] === 'success' ? record['data'] : undefined;
         const customer = isRecord(wrapper) ? wrapper['data'] : undefined;
         if (isRecord(customer)) {
-          for (const [field, key] of CUSTOMER_TO_ADDRESS) this.data[field] = customer[key];
-          this.data.customer_id = id;
+          this.fill({
+            ...Object.fromEntries(CUSTOMER_TO_ADDRESS.map(([field, key]) => [field, customer[key]])),
+            customer_id: id,
+          });
         }
         this.commfun.HideLoading();
       },
@@ -136,14 +133,16 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
 
   clearCustomerForm(): void {
     this.commfun.showLoadingWithoutTimeLimit('Please wait...');
-    for (const key of ADDRESS_INPUTS) this.data[key] = '';
-    this.data.customer_id = '';
-    this.data.country = this.commfun.default_country;
+    this.fill({
+      ...Object.fromEntries(ADDRESS_INPUTS.map((key) => [key, ''])),
+      customer_id: '',
+      country: this.commfun.default_country,
+    });
     this.commfun.HideLoading();
   }
 
   shipToDiffChanged(): void {
-    this.buttonname = Number(this.data.ship_to_diff) === 2 ? 'Next' : 'Confirm Order';
+    this.buttonname.set(Number(this.data().ship_to_diff) === 2 ? 'Next' : 'Confirm Order');
   }
 
   UpdateCustomer(): void {
@@ -151,7 +150,7 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
     this.standard.showConstLoad();
     const action = this.action;
     const quotate_id = Number(action) === 1 ? undefined : this.cartData.data.quot_id;
-    const body = addressBody(this.data, this.order_id, action, quotate_id);
+    const body = addressBody(this.data(), this.order_id, action, quotate_id);
     this.send(
       'api/order/update-customer',
       body,

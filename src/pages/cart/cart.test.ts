@@ -1,4 +1,5 @@
 import { CartPage, hasQuotation, isQuotEmpty, lineTotal, productsText } from './cart';
+import { dayOf, pickedDay, shownDay } from './date-field';
 import { CartItem, CartRecord, emptyCart } from '../../providers/cart-data/cart-data';
 import { FakeNav, SALES, makeServices, settle, type FakeReply } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';
@@ -38,6 +39,8 @@ describe('CartPage modes', () => {
   it.each([
     ['', true, false],
     [0, true, false],
+    ['0', true, false],
+    [null, true, false],
     ['15', false, true],
     [15, false, true],
   ])('quot_id %j: fresh %s, quotation loaded %s', (quotId, fresh, loaded) => {
@@ -370,14 +373,14 @@ describe('CartPage navigation', () => {
 
   it('the delivery date shows as DD/MM/YYYY and a chosen day is written as YYYY-MM-DD', async () => {
     const { s, page } = await build({ estimated_delivery_date: '2030-03-09' });
-    expect(page.deliveryDateText).toBe('09/03/2030');
-    expect(page.deliveryDateValue).toBe('2030-03-09');
-    page.datePickerOpen = true;
-    page.dateChosen('2031-12-01');
+    expect(shownDay(s.cartData.data.estimated_delivery_date)).toBe('09/03/2030');
+    expect(dayOf(s.cartData.data.estimated_delivery_date)).toBe('2030-03-09');
+    page.dateChosen(pickedDay('2031-12-01T10:20:00'));
     expect(s.cartData.data.estimated_delivery_date).toBe('2031-12-01');
-    expect(page.datePickerOpen).toBe(false);
+    page.dateChosen(pickedDay(undefined));
+    expect(s.cartData.data.estimated_delivery_date).toBe('2031-12-01');
     s.cartData.data.estimated_delivery_date = '20 Jan 2030';
-    expect(page.deliveryDateText).toBe('20 Jan 2030');
-    expect(page.deliveryDateValue).toBeUndefined();
+    expect(shownDay(s.cartData.data.estimated_delivery_date)).toBe('20 Jan 2030');
+    expect(dayOf(s.cartData.data.estimated_delivery_date)).toBeUndefined();
   });
 });

@@ -9,7 +9,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -17,24 +16,20 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
-import { add, calendarOutline, close, eye, remove, trash } from 'ionicons/icons';
-import dayjs from 'dayjs';
+import { add, close, eye, remove, trash } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
-import { sameValue } from '../../providers/shared/values';
 import { openProductDetail } from '../productdetail/open-product-detail';
 import { CartDataProvider, CartItem } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { asText, decodeJson, isRecord } from '../../providers/shared/values';
+import { asText, decodeJson, isRecord, sameValue } from '../../providers/shared/values';
+import { holdsQuotation } from '../../providers/cart-data/quotation-id';
+import { DateFieldComponent } from './date-field';
 
-addIcons({ add, calendarOutline, close, eye, remove, trash });
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+addIcons({ add, close, eye, remove, trash });
 
 /** The cart lines as the first checkout step sends them: compact JSON, each value with the type the line holds. */
 export function productsText(items: readonly CartItem[]): string {
@@ -43,14 +38,14 @@ export function productsText(items: readonly CartItem[]): string {
   );
 }
 
-/** A fresh cart: no quotation loaded (0 counts as none). */
+/** A fresh cart: no quotation loaded. */
 export function isQuotEmpty(quot_id: unknown): boolean {
-  return quot_id === null || quot_id === undefined || quot_id === '' || quot_id === 0;
+  return !holdsQuotation(quot_id);
 }
 
 /** A quotation loaded back into the cart: an id above 0, as a number or a numeric text. */
 export function hasQuotation(quot_id: unknown): boolean {
-  return !isQuotEmpty(quot_id) && Number(quot_id) > 0;
+  return holdsQuotation(quot_id) && Number(quot_id) > 0;
 }
 
 /** A price times a quantity, as the totals count it (rounded to 10 places, so 0.1 × 3 shows 0.3). */
@@ -95,7 +90,6 @@ const ORDER_STEP: FirstStep = {
     IonCardTitle,
     IonCardSubtitle,
     IonCardContent,
-    IonList,
     IonItem,
     IonLabel,
     IonInput,
@@ -103,15 +97,13 @@ const ORDER_STEP: FirstStep = {
     IonSelectOption,
     IonTextarea,
     IonText,
-    IonPopover,
-    IonDatetime,
+    DateFieldComponent,
     IonFooter,
   ],
 })
 export class CartPage {
   /** A first step is on its way: further presses are ignored until it ends. */
   submitting = false;
-  datePickerOpen = false;
   readonly sameValue = sameValue;
   readonly isQuotEmpty = isQuotEmpty;
   readonly hasQuotation = hasQuotation;
@@ -138,23 +130,9 @@ export class CartPage {
 
   // ---- the delivery date ----
 
-  get deliveryDateText(): string {
-    const value = this.cartData.data.estimated_delivery_date;
-    const day = typeof value === 'string' && DAY.test(value) ? dayjs(value) : undefined;
-    return day?.isValid() ? day.format('DD/MM/YYYY') : asText(value);
-  }
-
-  /** The picker's value: the record's date when it is a "YYYY-MM-DD" day. */
-  get deliveryDateValue(): string | undefined {
-    const value = this.cartData.data.estimated_delivery_date;
-    return typeof value === 'string' && DAY.test(value) && dayjs(value).isValid() ? value : undefined;
-  }
-
-  dateChosen(value: unknown): void {
-    if (typeof value === 'string' && value !== '') {
-      this.cartData.data.estimated_delivery_date = dayjs(value).format('YYYY-MM-DD');
-    }
-    this.datePickerOpen = false;
+  /** The picked day, as "YYYY-MM-DD". */
+  dateChosen(day: string): void {
+    if (day !== '') this.cartData.data.estimated_delivery_date = day;
   }
 
   // ---- operations ----

@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CartPage } from './cart';
 import { CartDataProvider, CartItem, emptyCart } from '../../providers/cart-data/cart-data';
@@ -15,6 +16,7 @@ async function render(kart: Record<string, unknown>) {
   s.cartData.updateTotals();
   TestBed.configureTestingModule({
     providers: [
+      provideZonelessChangeDetection(),
       { provide: CartDataProvider, useValue: s.cartData },
       { provide: StandardProvider, useValue: s.standard },
       { provide: CommomfunctionProvider, useValue: s.commfun },
@@ -32,6 +34,7 @@ describe('CartPage view', () => {
   it.each([
     ['', false],
     [0, false],
+    ['0', false],
     ['15', true],
     [15, true],
   ])('quot_id %j shows the elements of its mode (quotation loaded: %s)', async (quotId, loaded) => {
@@ -65,5 +68,20 @@ describe('CartPage view', () => {
     expect(texts('.no-items')).toEqual(['No items at Cart']);
     expect(el.querySelectorAll('ion-input[name="couponkey"]')).toHaveLength(1);
     expect(texts('ion-footer ion-button')).toEqual(['Add Products', 'Quotate']);
+  });
+
+  it('follows changes of the cart made outside its own events (a reply, a quotation loaded elsewhere)', async () => {
+    const { s, fixture, el, texts } = await render({ items: [line()] });
+    s.cartData.qunatityPlus(0, s.cartData.data.items[0]);
+    await fixture.whenStable();
+    expect(texts('.qty-figure')).toEqual(['4']);
+    expect(texts('.total')[0]).toBe('Sub Total₹ 50');
+    s.cartData.quotateBackToCart({ id: 57, estimated_delivery_date: '2030-03-09', products: [] });
+    await fixture.whenStable();
+    expect(texts('.no-items')).toEqual(['No items at Cart']);
+    expect(texts('.quotation-row strong')).toEqual(['Quotation ID', '#57']);
+    expect(texts('.delivery-date .date-text')).toEqual(['09/03/2030']);
+    expect(texts('ion-footer ion-button')).toEqual(['Confirm Order']);
+    expect(el.querySelectorAll('ion-popover')).toHaveLength(0);
   });
 });

@@ -44,20 +44,20 @@ describe('CustomerchoosePage search rule', () => {
     for (const text of ['a', 'ab', 'abc', 'ab', '']) page.onInput({ detail: { value: text } } as CustomEvent);
     await settle();
     expect(keysSent(s)).toEqual(['', 'abc', '']);
-    expect(page.search_key).toBe('');
+    expect(page.search_key()).toBe('');
     expect(s.http.last('api/pick-a-customer')!.headers['token']).toBe(SALES.access_token);
   });
 
   it('keeps the rows of the last search while one or two letters are typed', async () => {
     const { s, page } = build();
     s.http.script('api/pick-a-customer', { body: { status: 'success', data: ROWS } });
-    page.search_key = 'anita';
+    page.search_key.set('anita');
     page.onInput();
     await settle();
-    page.search_key = 'an';
+    page.search_key.set('an');
     page.onInput();
     await settle();
-    expect(page.customers).toEqual(ROWS);
+    expect(page.customers()).toEqual(ROWS);
     expect(s.http.requests).toHaveLength(1);
   });
 
@@ -71,14 +71,14 @@ describe('CustomerchoosePage search rule', () => {
     );
     page.loadCustomers();
     await settle();
-    expect(page.customers).toEqual(ROWS);
+    expect(page.customers()).toEqual(ROWS);
     page.loadCustomers();
     await settle();
-    expect(page.customers).toEqual([]);
-    page.customers = ROWS;
+    expect(page.customers()).toEqual([]);
+    page.customers.set(ROWS);
     page.loadCustomers();
     await settle();
-    expect(page.customers).toEqual(ROWS);
+    expect(page.customers()).toEqual(ROWS);
   });
 
   it('shows the reply to the latest search only', async () => {
@@ -90,7 +90,15 @@ describe('CustomerchoosePage search rule', () => {
     await settle();
     first.respond({ body: { data: [ROWS[0]] } });
     await settle();
-    expect(page.customers).toEqual([ROWS[1]]);
+    expect(page.customers()).toEqual([ROWS[1]]);
+  });
+
+  it('leaves out entries of the reply that are no records', async () => {
+    const { s, page } = build();
+    s.http.script('api/pick-a-customer', { body: { data: [null, ROWS[0], 'x', ROWS[1]] } });
+    page.loadCustomers();
+    await settle();
+    expect(page.customers()).toEqual(ROWS);
   });
 
   it('hides a mail or mobile line only when it is null or absent', () => {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,7 +17,7 @@ import { arrowBack, mail, person, phonePortrait } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
-import { asText } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 
 addIcons({ arrowBack, mail, person, phonePortrait });
 
@@ -65,8 +65,8 @@ export function searchKeyToSend(text: unknown): string | undefined {
 export class CustomerchoosePage {
   @Input() order_id: unknown;
 
-  search_key = '';
-  customers: CustomerChoice[] = [];
+  readonly search_key = signal('');
+  readonly customers = signal<CustomerChoice[]>([]);
   /** Only the reply to the latest request is shown. */
   private latest = 0;
 
@@ -89,15 +89,16 @@ export class CustomerchoosePage {
         (reply) => {
           if (request !== this.latest) return;
           const rows = reply?.['data'];
-          this.customers = Array.isArray(rows) ? rows : [];
+          // An entry that is no record is left out.
+          this.customers.set(Array.isArray(rows) ? rows.filter(isRecord) : []);
         },
         () => undefined,
       );
   }
 
   onInput(event?: CustomEvent<{ value?: string | null }>): void {
-    if (event?.detail && 'value' in event.detail) this.search_key = event.detail.value ?? '';
-    const key = searchKeyToSend(this.search_key);
+    if (event?.detail && 'value' in event.detail) this.search_key.set(event.detail.value ?? '');
+    const key = searchKeyToSend(this.search_key());
     if (key !== undefined) this.loadCustomers(key);
   }
 

@@ -41,7 +41,11 @@ describe('CustomerinfoPage', () => {
     [{}, false, 'Confirm Order'],
   ])('mode of %o', async (params, quotation, button) => {
     const { s, page } = await build(params);
-    expect([page.showOnQuotate, page.showShippingAddress, page.buttonname]).toEqual([quotation, !quotation, button]);
+    expect([page.showOnQuotate(), page.showShippingAddress(), page.buttonname()]).toEqual([
+      quotation,
+      !quotation,
+      button,
+    ]);
     expect(s.http.requests.length).toBe(0);
   });
 
@@ -51,8 +55,8 @@ describe('CustomerinfoPage', () => {
       body: { status: 'success', data: { billing_address: { contact_name: 'Asha', street2: null, country: 95 } } },
     });
     await settle();
-    expect(page.data.contact_name).toBe('Asha');
-    expect(page.data.street2).toBeNull();
+    expect(page.data().contact_name).toBe('Asha');
+    expect(page.data().street2).toBeNull();
   });
 
   it.each([
@@ -60,9 +64,12 @@ describe('CustomerinfoPage', () => {
     [{ ...FILLED, email: '   ' }, 'Please enter email address'],
     [{ ...FILLED, phone: null }, 'Please enter Phone Number'],
     [{ ...FILLED, country: 0 }, 'Please choose your country'],
+    [{ ...FILLED, mobile: 0 }, 'Please enter Mobile Number'],
+    [{ ...FILLED, contact_name: 0 }, 'Please enter Contact Name'],
+    [{ ...FILLED, city: 0, country: 0 }, 'Please enter City'],
   ])('refuses a missing field (%#)', async (fields, toast) => {
     const { s, page } = await build({ action: '1', order_id: 90 });
-    Object.assign(page.data, fields);
+    Object.assign(page.data(), fields);
     await page.UpdateCustomer();
     expect(s.http.requests.length).toBe(0);
     expect(s.toasts.lastMessage).toBe(toast);
@@ -72,7 +79,7 @@ describe('CustomerinfoPage', () => {
     const { s, page } = await build({ action: '2', order_id: 90 }, { quatId: freshBasketRecord(15) });
     s.http.last('api/order/get-details/15')!.respond({ body: { status: 'failure' } });
     await settle();
-    Object.assign(page.data, FILLED, { street2: null });
+    Object.assign(page.data(), FILLED, { street2: null });
     page.UpdateCustomer();
     await settle();
     expect(s.http.last('api/order/update-customer')!.fields).toEqual([
@@ -103,7 +110,7 @@ describe('CustomerinfoPage', () => {
     async (status, params, store, next) => {
       const { s, nav, page } = await build({ ...params, order_id: 90 }, store);
       s.http.to('api/order/get-details/').forEach((r) => r.respond({ body: { status: 'failure' } }));
-      Object.assign(page.data, FILLED);
+      Object.assign(page.data(), FILLED);
       s.http.script('api/order/update-customer', { body: { status, msg: 'Saved', order_id: 91 } });
       await page.UpdateCustomer();
       await settle();
@@ -119,7 +126,7 @@ describe('CustomerinfoPage', () => {
 
   it.each(['failure', 'fail', 'pending', undefined])('status %s is no success: toast, basket kept', async (status) => {
     const { s, nav, page } = await build({ action: '1', order_id: 90 });
-    Object.assign(page.data, FILLED);
+    Object.assign(page.data(), FILLED);
     s.http.script('api/order/update-customer', { body: { status, msg: 'Not saved' } });
     await page.UpdateCustomer();
     await settle();
@@ -131,7 +138,7 @@ describe('CustomerinfoPage', () => {
 
   it('with the box cleared pushes the delivery step and keeps the basket', async () => {
     const { s, nav, page } = await build({ action: '2', order_id: 90 }, { quatId: freshBasketRecord(15) });
-    Object.assign(page.data, FILLED);
+    Object.assign(page.data(), FILLED);
     page.statuschange();
     s.http.script('api/order/update-customer', { body: { status: 'success', msg: 'ok', order_id: 90 } });
     await page.UpdateCustomer();
@@ -154,7 +161,7 @@ describe('CustomerinfoPage', () => {
     });
     await page.GetCustomerDetails(7);
     expect(s.http.last('api/customers-detail/7')!.fields).toEqual([]);
-    expect(page.data).toMatchObject({ contact_name: 'Meera', email: 'm@x.in', city: 'Goa', customer_id: 7 });
+    expect(page.data()).toMatchObject({ contact_name: 'Meera', email: 'm@x.in', city: 'Goa', customer_id: 7 });
     expect(s.loading.openMessages).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -22,10 +21,12 @@ import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
-import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
-import { postStep } from '../../providers/basket-store/basket-screen';
+import { BasketStore } from '../../providers/basket-store/basket-store';
+import { holdsQuotation } from '../../providers/cart-data/quotation-id';
+import { postStep } from '../../components/basket-lines/basket-screen';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
+import { openCustomerChooser } from '../customerchoose/choose-customer';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
 
 addIcons({ arrowForward, close, mail, person, phonePortrait });
@@ -71,7 +72,9 @@ export interface CustomerRow {
   key: AddressKeys;
   label: string;
   required: boolean;
-  type: 'text' | 'email' | 'tel';
+  /** Text inputs keep what is typed, blanks included; "tel" offers the number keys. */
+  type: 'text' | 'tel';
+  inputmode?: 'email' | 'numeric';
   icon: string;
 }
 
@@ -79,13 +82,13 @@ export interface CustomerRow {
 export const CUSTOMER_ROWS: readonly CustomerRow[] = [
   { key: 'contact_name', label: 'Customer Name', required: true, type: 'text', icon: 'person' },
   { key: 'company_name', label: 'Company Name', required: true, type: 'text', icon: 'person' },
-  { key: 'email', label: 'Email', required: true, type: 'email', icon: 'person' },
-  { key: 'mobile', label: 'Mobile Number', required: true, type: 'tel', icon: 'phone-portrait' },
-  { key: 'phone', label: 'Work Phone', required: true, type: 'tel', icon: 'phone-portrait' },
+  { key: 'email', label: 'Email', required: true, type: 'text', inputmode: 'email', icon: 'person' },
+  { key: 'mobile', label: 'Mobile Number', required: true, type: 'tel', inputmode: 'numeric', icon: 'phone-portrait' },
+  { key: 'phone', label: 'Work Phone', required: true, type: 'tel', inputmode: 'numeric', icon: 'phone-portrait' },
   { key: 'street1', label: 'Street1', required: true, type: 'text', icon: 'person' },
   { key: 'street2', label: 'Street2', required: false, type: 'text', icon: 'mail' },
   { key: 'city', label: 'City', required: true, type: 'text', icon: 'phone-portrait' },
-  { key: 'pincode', label: 'Pincode', required: true, type: 'tel', icon: 'phone-portrait' },
+  { key: 'pincode', label: 'Pincode', required: true, type: 'tel', inputmode: 'numeric', icon: 'phone-portrait' },
   { key: 'state', label: 'State', required: true, type: 'text', icon: 'person' },
 ];
 
@@ -101,7 +104,6 @@ export const CUSTOMER_ROWS: readonly CustomerRow[] = [
     IonIcon,
     IonContent,
     IonFooter,
-    IonList,
     IonItem,
     IonLabel,
     IonInput,
@@ -116,12 +118,12 @@ export class CustomerinfoPage implements OnInit {
   /** The record that the first step created. */
   @Input() order_id: unknown;
 
-  data: CustomerinfoForm;
+  readonly data = signal<CustomerinfoForm>(undefined as unknown as CustomerinfoForm);
   quat_id: number | string = 0;
-  statusaddress = true;
-  showOnQuotate = false;
-  showShippingAddress = true;
-  buttonname = 'Confirm Order';
+  readonly statusaddress = signal(true);
+  readonly showOnQuotate = signal(false);
+  readonly showShippingAddress = signal(true);
+  readonly buttonname = signal('Confirm Order');
   readonly country_list: CountryOption[];
   readonly rows = CUSTOMER_ROWS;
   readonly sameValue = sameValue;
@@ -139,7 +141,7 @@ export class CustomerinfoPage implements OnInit {
   ) {
     this.baseUrl = commfun.baseurl();
     this.country_list = commfun.countries;
-    this.data = {
+    this.data.set({
       order_id: null,
       ship_to_diff: 1,
       contact_name: '',
@@ -155,7 +157,7 @@ export class CustomerinfoPage implements OnInit {
       pincode: '',
       action_for: '',
       customer_id: '',
-    };
+    });
   }
 
   get isQuotation(): boolean {
@@ -163,12 +165,12 @@ export class CustomerinfoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.showOnQuotate = this.isQuotation;
-    this.showShippingAddress = !this.isQuotation;
-    this.buttonname = this.isQuotation ? 'Make Quotation' : 'Confirm Order';
+    this.showOnQuotate.set(this.isQuotation);
+    this.showShippingAddress.set(!this.isQuotation);
+    this.buttonname.set(this.isQuotation ? 'Make Quotation' : 'Confirm Order');
     this.basket.readRecord().then((record) => {
       this.quat_id = record.id;
-      if (String(this.action) === '2' && isQuotationId(this.quat_id)) this.orderHistory();
+      if (String(this.action) === '2' && holdsQuotation(this.quat_id)) this.orderHistory();
     });
   }
 
@@ -181,18 +183,14 @@ export class CustomerinfoPage implements OnInit {
         this.commfun.HideLoading();
         const billing = isRecord(reply?.['data']) ? reply['data']['billing_address'] : undefined;
         if (reply?.status !== 'success' || !isRecord(billing)) return;
-        for (const key of BILLING_FIELDS) this.data[key] = billing[key];
+        this.fill(Object.fromEntries(BILLING_FIELDS.map((key) => [key, billing[key]])));
       },
       () => this.commfun.HideLoading(),
     );
   }
 
   async chooseCustomer(): Promise<void> {
-    const component = await this.nav.resolve('CustomerchoosePage');
-    if (!component) return;
-    const modal = await this.modalCtrl.create({ component, componentProps: { order_id: this.order_id } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const data = await openCustomerChooser(this.nav, this.modalCtrl, this.order_id);
     if (isRecord(data) && asText(data['cust_id']) !== '') await this.GetCustomerDetails(data['cust_id']);
   }
 
@@ -204,9 +202,10 @@ export class CustomerinfoPage implements OnInit {
         this.commfun.HideLoading();
         const inner = isRecord(reply?.['data']) ? reply['data']['data'] : undefined;
         if (reply?.status !== 'success' || !isRecord(inner)) return;
-        for (const [key, from] of CUSTOMER_TO_ADDRESS)
-          (this.data as unknown as Record<string, unknown>)[key] = inner[from];
-        this.data.customer_id = custId;
+        this.fill({
+          ...Object.fromEntries(CUSTOMER_TO_ADDRESS.map(([key, from]) => [key, inner[from]])),
+          customer_id: custId,
+        });
       },
       () => this.commfun.HideLoading(),
     );
@@ -214,59 +213,65 @@ export class CustomerinfoPage implements OnInit {
 
   clearCustomerForm(): void {
     this.commfun.showLoadingWithoutTimeLimit('Please wait...');
-    for (const key of BILLING_FIELDS) this.data[key] = '';
-    this.data.country = this.commfun.default_country;
-    this.data.customer_id = '';
+    this.fill({
+      ...Object.fromEntries(BILLING_FIELDS.map((key) => [key, ''])),
+      country: this.commfun.default_country,
+      customer_id: '',
+    });
     this.commfun.HideLoading();
   }
 
+  /** Fields written into the form from outside it (a reply, the clear button). */
+  private fill(fields: Partial<CustomerinfoForm>): void {
+    this.data.update((form) => ({ ...form, ...fields }));
+  }
+
   statusAddress(value: boolean): void {
-    this.statusaddress = value;
+    this.statusaddress.set(value);
   }
 
   statuschange(): void {
-    this.statusaddress = !this.statusaddress;
+    this.statusaddress.update((ticked) => !ticked);
   }
 
   /** The first required field that is missing, or undefined. */
   missingField(): string | undefined {
-    for (const [key, message] of CUSTOMER_REQUIRED) {
-      const value = this.data[key];
-      if (!this.standard.hasInputValue(value)) return message;
-      if (key === 'country' && String(value).trim() === '0') return message;
-    }
-    return undefined;
+    const form = this.data();
+    // The number 0 counts as empty in every field, as the default country before the look-up lists arrive.
+    const empty = (value: unknown) => value === 0 || !this.standard.hasInputValue(value);
+    return CUSTOMER_REQUIRED.find(([key]) => empty(form[key]))?.[1];
   }
 
   async UpdateCustomer(): Promise<void> {
-    this.data.ship_to_diff = this.statusaddress ? 1 : 2;
+    const data = this.data();
+    data.ship_to_diff = this.statusaddress() ? 1 : 2;
     const missing = this.missingField();
     if (missing) {
       this.commfun.showToastbottom(missing);
       return;
     }
-    this.data.order_id = this.order_id;
-    delete this.data.quotate_id;
-    if (isQuotationId(this.quat_id)) this.data.quotate_id = this.quat_id;
-    this.data.action_for = this.action;
+    data.order_id = this.order_id;
+    delete data.quotate_id;
+    if (holdsQuotation(this.quat_id)) data.quotate_id = this.quat_id;
+    data.action_for = this.action;
     const reply = await postStep(
       this.ajax,
       this.commfun,
-      { ...this.data },
+      { ...data },
       'api/order/update-customer',
       this.standard.getAccessToken(),
     );
     if (!reply) return;
     const orderId = asText(reply['order_id']) !== '' ? reply['order_id'] : this.order_id;
-    if (!this.statusaddress) {
+    if (!this.statusaddress()) {
       this.nav.push('ShippingPage', {
         order_id: this.order_id,
-        quat_id: isQuotationId(this.quat_id) ? this.quat_id : '',
+        quat_id: holdsQuotation(this.quat_id) ? this.quat_id : '',
         action: this.action,
       });
       return;
     }
-    const next = isQuotationId(this.quat_id) ? 'CustorderdetailPage' : 'QuotationdetailPage';
+    const next = holdsQuotation(this.quat_id) ? 'CustorderdetailPage' : 'QuotationdetailPage';
     await this.deletagain();
     presentAlert(this.alertCtrl, {
       subHeader: asText(reply.msg),

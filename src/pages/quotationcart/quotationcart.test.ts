@@ -28,28 +28,28 @@ describe('QuotationcartPage', () => {
       {},
       { kart: KART, cartItems: [1], quatId: freshBasketRecord(3), cartId: { id: 1 }, Drill1: LINE },
     );
-    expect(page.list.map((r) => r.keyname)).toEqual(['Drill1']);
-    expect(page.display).toBe(true);
+    expect(page.list().map((r) => r.keyname)).toEqual(['Drill1']);
+    expect(page.display()).toBe(true);
     await s.store.set('Saw1', LINE);
     await page.ionViewWillEnter();
-    expect(page.list.length).toBe(1);
+    expect(page.list().length).toBe(1);
   });
 
   it('shows "Empty Cart" for an empty store', async () => {
     const { page } = await build();
-    expect([page.walked, page.display]).toEqual([true, false]);
+    expect([page.walked(), page.display()]).toEqual([true, false]);
   });
 
   it('takes a coupon as a percentage and keeps it when a later code is refused', async () => {
     const { s, page } = await build({}, { Drill1: LINE });
     s.http.script('api/coupons/validate-code', { body: { status: 'success', coupon: { id: 5, amount: 100 } } });
-    page.couponkey = 'ALL';
+    page.couponkey.set('ALL');
     await page.applycoupon();
-    expect([page.couponamount, page.sum]).toEqual([1000, 0]);
+    expect([page.couponDiscountValue(), page.sum()]).toEqual([1000, 0]);
     s.http.script('api/coupons/validate-code', { body: { status: 'failure', msg: 'Invalid coupon code' } });
-    page.couponkey = 'BAD';
+    page.couponkey.set('BAD');
     await page.applycoupon();
-    expect([page.couponamount, page.CouponId]).toEqual([1000, '5']);
+    expect([page.couponDiscountValue(), page.CouponId]).toEqual([1000, '5']);
     expect(s.toasts.lastMessage).toBe('Invalid coupon code');
   });
 
@@ -75,8 +75,8 @@ describe('QuotationcartPage', () => {
     s.http.script('api/initial-line-up', { body: { status: 'failure', msg: 'Quotation not found' } });
     await page.OrderPlace();
     expect(s.http.last('api/initial-line-up')!.form['quotate_id']).toBe('');
-    expect(page.display).toBe(2);
-    expect(page.list.length).toBe(1);
+    expect(page.display()).toBe(2);
+    expect(page.list().length).toBe(1);
     expect(nav.calls.length).toBe(0);
   });
 
@@ -86,7 +86,7 @@ describe('QuotationcartPage', () => {
     await settle();
     await s.alerts.withHeader('DELETE All')[0].press('Yes');
     await settle();
-    expect(page.display).toBe(false);
+    expect(page.display()).toBe(false);
     expect(s.store.peek('kart')).toEqual(KART);
     expect(s.store.peek('Drill1')).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,8 +11,9 @@ import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
-import { BasketScreen } from '../../providers/basket-store/basket-screen';
+import { BasketStore } from '../../providers/basket-store/basket-store';
+import { holdsQuotation } from '../../providers/cart-data/quotation-id';
+import { BasketScreen } from '../../components/basket-lines/basket-screen';
 import { asText } from '../../providers/shared/values';
 import { BasketLinesComponent } from '../../components/basket-lines/basket-lines';
 import { BasketTotalsComponent } from '../../components/basket-lines/basket-totals';
@@ -41,9 +42,9 @@ export class QuotationcartPage extends BasketScreen {
   /** The quotation's id. */
   @Input() order_id: unknown;
 
-  display: QuotationcartDisplay = false;
+  readonly display = signal<QuotationcartDisplay>(false);
   /** Set once the first walk has ended. */
-  walked = false;
+  readonly walked = signal(false);
   private entered = false;
 
   constructor(
@@ -66,20 +67,20 @@ export class QuotationcartPage extends BasketScreen {
     this.entered = true;
     const { rows, count } = await this.basket.walk();
     if (count !== undefined) this.cartItem = count;
-    this.list = rows;
-    this.display = rows.length > 0;
-    this.walked = true;
+    this.list.set(rows);
+    this.display.set(rows.length > 0);
+    this.walked.set(true);
     this.totalAmount();
   }
 
   protected showEmpty(): void {
-    this.display = false;
+    this.display.set(false);
   }
 
   deleteAll(): void {
     this.confirm('DELETE All', 'Are you sure you want to delete all item?', async () => {
-      this.list = [];
-      this.display = false;
+      this.list.set([]);
+      this.display.set(false);
       this.totalAmount();
       if (!(await this.basket.isStoreEmpty())) await this.basket.wipe(0);
     });
@@ -102,9 +103,9 @@ export class QuotationcartPage extends BasketScreen {
       coupon_id: this.CouponId,
       action_for: 2,
     });
-    if (reply === null) this.display = 2;
+    if (reply === null) this.display.set(2);
     if (!reply) return;
-    await this.basket.saveQuotationId(isQuotationId(this.order_id) ? (this.order_id as number | string) : 0);
+    await this.basket.saveQuotationId(holdsQuotation(this.order_id) ? (this.order_id as number | string) : 0);
     this.nav.push('CustomerinfoPage', { action: '2', order_id: reply['order_id'] });
   }
 }

@@ -30,13 +30,13 @@ describe('ShippingPage', () => {
   it('takes its countries without a status and starts with country 95 alone', async () => {
     const { s, page } = await build({ order_id: 90, action: '2' });
     expect(s.http.last('api/customer-options')!.method).toBe('GET');
-    expect(page.country_list).toEqual([{ id: 95, text: 'India' }]);
-    expect(page.data).toEqual({ country: 95 });
+    expect(page.country_list()).toEqual([{ id: 95, text: 'India' }]);
+    expect(page.data()).toEqual({ country: 95 });
   });
 
   it('guards the back button while shown: "No" stays, "OK" goes to the basket in its place', async () => {
     const { s, nav, page } = await build({ order_id: 90, action: '2' });
-    page.data['contact_name'] = 'kept';
+    page.data()['contact_name'] = 'kept';
     s.platform.pressBack();
     await settle();
     s.platform.pressBack();
@@ -48,7 +48,7 @@ describe('ShippingPage', () => {
     );
     expect(alert.options.backdropDismiss).toBe(false);
     await alert.press('No');
-    expect(page.data['contact_name']).toBe('kept');
+    expect(page.data()['contact_name']).toBe('kept');
     expect(nav.calls.length).toBe(0);
 
     s.platform.pressBack();
@@ -70,7 +70,13 @@ describe('ShippingPage', () => {
 
   it('posts the country, the typed fields in typing order, then action, order_id and quotate_id', async () => {
     const { s, page } = await build({ order_id: 90, action: '2', quat_id: '' }, { quatId: freshBasketRecord(15) });
-    Object.assign(page.data, { city: 'Pune', contact_name: 'Ravi', company_name: 'RW', mobile: '0900', phone: '0400' });
+    Object.assign(page.data(), {
+      city: 'Pune',
+      contact_name: 'Ravi',
+      company_name: 'RW',
+      mobile: '0900',
+      phone: '0400',
+    });
     s.http.script('api/order/update-shipping-address', { body: { status: 'failure', msg: 'No' } });
     await page.UpdateCustomer();
     expect(s.http.last('api/order/update-shipping-address')!.fieldNames).toEqual([
@@ -93,7 +99,7 @@ describe('ShippingPage', () => {
     ['whatever', false],
   ])('status %s: done is %s', async (status, done) => {
     const { s, nav, page } = await build({ order_id: 90, action: '2' });
-    Object.assign(page.data, TYPED);
+    Object.assign(page.data(), TYPED);
     s.http.script('api/order/update-shipping-address', { body: { status, msg: 'Msg', order_id: 92 } });
     await page.UpdateCustomer();
     await settle();

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,8 +16,9 @@ import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { BasketStore, isQuotationId } from '../../providers/basket-store/basket-store';
-import { postStep } from '../../providers/basket-store/basket-screen';
+import { BasketStore } from '../../providers/basket-store/basket-store';
+import { holdsQuotation } from '../../providers/cart-data/quotation-id';
+import { postStep } from '../../components/basket-lines/basket-screen';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
 
@@ -77,8 +78,8 @@ export class ShippingPage implements OnInit, OnDestroy {
   @Input() action: unknown;
 
   /** The country and the fields typed in, in the order first typed. */
-  data: Record<string, unknown> = { country: DEFAULT_SHIPPING_COUNTRY };
-  country_list: { id: unknown; text: unknown }[] = [];
+  readonly data = signal<Record<string, unknown>>({ country: DEFAULT_SHIPPING_COUNTRY });
+  readonly country_list = signal<{ id: unknown; text: unknown }[]>([]);
   readonly fields = SHIPPING_FIELDS;
   readonly sameValue = sameValue;
 
@@ -101,19 +102,20 @@ export class ShippingPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.guard = this.platform.backButton.subscribeWithPriority(BACK_GUARD_PRIORITY, () => this.askLeave());
-    this.data = { country: DEFAULT_SHIPPING_COUNTRY };
+    this.data.set({ country: DEFAULT_SHIPPING_COUNTRY });
     this.basket.readRecord().then((record) => (this.quat_id = record.id));
     this.ajax.getmethod(this.baseUrl, 'api/customer-options', this.token).then(
       (reply) => {
         const countries = reply?.['countries'];
-        if (Array.isArray(countries)) this.country_list = countries.filter(isRecord) as typeof this.country_list;
+        if (Array.isArray(countries))
+          this.country_list.set(countries.filter(isRecord) as { id: unknown; text: unknown }[]);
       },
       () => undefined,
     );
   }
 
   ionViewWillEnter(): void {
-    this.data = { country: DEFAULT_SHIPPING_COUNTRY };
+    this.data.set({ country: DEFAULT_SHIPPING_COUNTRY });
   }
 
   ionViewWillLeave(): void {
@@ -153,12 +155,12 @@ export class ShippingPage implements OnInit, OnDestroy {
   }
 
   isShown(key: string): boolean {
-    return this.data[key] !== 'null';
+    return this.data()[key] !== 'null';
   }
 
   missingField(): string | undefined {
     for (const [key, message] of SHIPPING_REQUIRED) {
-      const value = this.data[key];
+      const value = this.data()[key];
       if (value === undefined || value === null || value === '') return message;
     }
     return undefined;
@@ -170,8 +172,8 @@ export class ShippingPage implements OnInit, OnDestroy {
       this.commfun.showToastbottom(missing);
       return;
     }
-    const form: Record<string, unknown> = { ...this.data, action: this.action, order_id: this.order_id };
-    if (String(this.action) === '2' && isQuotationId(this.quat_id)) form['quotate_id'] = this.quat_id;
+    const form: Record<string, unknown> = { ...this.data(), action: this.action, order_id: this.order_id };
+    if (String(this.action) === '2' && holdsQuotation(this.quat_id)) form['quotate_id'] = this.quat_id;
     const reply = await postStep(this.ajax, this.commfun, form, 'api/order/update-shipping-address', this.token);
     if (!reply) return;
     const orderId = asText(reply['order_id']) !== '' ? reply['order_id'] : this.order_id;

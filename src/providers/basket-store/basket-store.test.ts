@@ -55,6 +55,7 @@ describe('BasketStore', () => {
       accesstoken: '',
       Drill7: LINE,
       junk: 'not a line',
+      empty: null,
     });
     const { rows, count } = await basket.walk();
     expect(count).toBe(1);

@@ -71,11 +71,6 @@ export function isBasketKey(key: string): boolean {
   return !RESERVED_KEYS.includes(key);
 }
 
-/** Whether a stored quotation id names a quotation. */
-export function isQuotationId(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== 0 && id !== '0' && id !== '';
-}
-
 export function freshBasketRecord(id: number | string = 0): BasketRecord {
   return {
     id,
@@ -143,9 +138,14 @@ function rowOf(line: Record<string, unknown>, key: string): BasketRow {
   };
 }
 
-/** `price` × `qty` over the rows, as numbers. */
+/** A row's `price` × `qty`, as numbers. */
+export function basketLineTotal(row: BasketRow): number {
+  return (Number(row.price) || 0) * row.qty;
+}
+
+/** `price` × `qty` over the rows. */
 export function basketSubtotal(rows: readonly BasketRow[]): number {
-  return rows.reduce((sum, row) => sum + (Number(row.price) || 0) * row.qty, 0);
+  return rows.reduce((sum, row) => sum + basketLineTotal(row), 0);
 }
 
 /** A coupon's `amount` is the percentage of the subtotal it takes off. */

@@ -1,7 +1,8 @@
+import { computed } from '@angular/core';
 import dayjs from 'dayjs';
 import { CartDataProvider, CartItem, CartProduct, CartRecord, emptyCart } from './cart-data';
 import { Events } from '../events/events';
-import { makeServices, settle } from '../../testing';
+import { FakeAlertController, FakeWorkStore, makeServices, settle } from '../../testing';
 
 const PRODUCT: CartProduct = {
   id: 12,
@@ -410,6 +411,10 @@ describe('CartDataProvider resets', () => {
     ['no lines and no quotation', cart(), true],
     ['a line', cart({ items: [line()] }), false],
     ['a quotation without lines', cart({ quot_id: 9 }), false],
+    ['a quotation id held as text', cart({ quot_id: '9' }), false],
+    ['the quotation id 0', cart({ quot_id: 0 }), true],
+    ['the quotation id "0"', cart({ quot_id: '0' }), true],
+    ['a null quotation id', cart({ quot_id: null as unknown as string }), true],
   ])('isFreshCart with %s is %s', async (_label, record, expected) => {
     const s = await storeWith(record);
     expect(s.cartData.isFreshCart()).toBe(expected);
@@ -510,8 +515,63 @@ describe('CartDataProvider as a service', () => {
     expect(s.cartData.getTotItem()).toBe(2);
   });
 
-  it('is built with its collaborators in order', () => {
-    const s = makeServices();
-    expect(new CartDataProvider(s.store, s.standard, s.events, s.alerts.ctrl)).toBeInstanceOf(CartDataProvider);
+  it('is built with its collaborators in order: it reads and saves through its store, listens on its bus, toasts and asks through its own services', async () => {
+    const other = makeServices();
+    const store = new FakeWorkStore({ kart: cart({ items: [line({ product_id: 12 })] }) });
+    const events = new Events();
+    const alerts = new FakeAlertController();
+    const toasts = other.toasts;
+    const standard = other.standard;
+    const built = new CartDataProvider(store, standard, events, alerts.ctrl);
+    await settle();
+    expect(built.getTotItem()).toBe(1);
+    built.addItem(PRODUCT);
+    await settle();
+    expect(toasts.lastMessage).toContain('is already on cart');
+    built.addItem({ ...PRODUCT, id: 13 });
+    await settle();
+    expect((store.peek('kart') as CartRecord).items.map((l) => l.product_id)).toEqual([12, 13]);
+    void built.showEditBox(0, built.data.items[0]);
+    await settle();
+    expect(alerts.last?.options.header).toBe('Quantity');
+  });
+});
+
+describe('CartDataProvider as a signal', () => {
+  it('notifies readers of `data` on every change the store makes, so a view over the record follows it', async () => {
+    const s = await storeWith(cart({ items: [line({ product_id: 1, price: 10, quantity: 1 })] }));
+    const shown = computed(() => ({
+      lines: s.cartData.data.items.length,
+      quantity: s.cartData.data.items[0]?.quantity,
+      nettot: s.cartData.data.nettot,
+      quot_id: s.cartData.data.quot_id,
+    }));
+    expect(shown()).toEqual({ lines: 1, quantity: 1, nettot: 10, quot_id: '' });
+    s.cartData.qunatityPlus(0, s.cartData.data.items[0]);
+    expect(shown()).toMatchObject({ quantity: 2, nettot: 20 });
+    s.cartData.addItem({ ...PRODUCT, id: 2 });
+    expect(shown()).toMatchObject({ lines: 2, nettot: 519 });
+    s.cartData.quotateBackToCart({ id: 57, products: [] });
+    expect(shown()).toMatchObject({ lines: 0, quot_id: 57 });
+    s.cartData.resetCartData();
+    expect(shown()).toMatchObject({ quot_id: '' });
+  });
+
+  it('has the totals ready and the save issued before a screen hears "cart:updated"', async () => {
+    const s = await storeWith(cart({ items: [line({ product_id: 1, price: 10, quantity: 1 })] }));
+    const seen: [number, number][] = [];
+    s.events.subscribe('cart:updated', () =>
+      seen.push([s.cartData.data.nettot, (s.store.peek('kart') as CartRecord | undefined)?.items.length ?? -1]),
+    );
+    s.cartData.cleanItems();
+    await settle();
+    expect(seen).toEqual([[0, 0]]);
+  });
+
+  it('drops stored lines that are no records, and keeps working with the rest', async () => {
+    const s = await storeWith(cart({ items: [null, line({ product_id: 12 }), 'x'] as unknown as CartItem[] }));
+    expect(s.cartData.data.items.map((l) => l.product_id)).toEqual([12]);
+    expect(s.cartData.addItem(PRODUCT)).toBe(false);
+    expect(s.toasts.lastMessage).toContain('is already on cart');
   });
 });

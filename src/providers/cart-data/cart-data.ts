@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, signal } from '@angular/core';
 import { LazyAlertController } from '../shared/lazy-controllers';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import dayjs from 'dayjs';
@@ -6,7 +6,8 @@ import { Events } from '../events/events';
 import { StandardProvider } from '../standard/standard';
 import { WorkStore } from '../work-store/work-store';
 import { presentAlert } from '../shared/overlays';
-import { asText, isRecord, isBlank } from '../shared/values';
+import { asText, isRecord, isBlank, sameValue } from '../shared/values';
+import { holdsQuotation } from './quotation-id';
 
 export type Id = string | number;
 
@@ -93,10 +94,6 @@ export function emptyCart(): CartRecord {
   };
 }
 
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
-
 /** A number that is not one counts as 0. */
 function num(value: unknown): number {
   const n = Number(value);
@@ -111,8 +108,8 @@ function round10(value: number): number {
 /** The cart store: the only place that changes the cart's lines. Every change publishes "cart:updated". */
 @Injectable({ providedIn: 'root' })
 export class CartDataProvider {
-  /** Until the stored record has arrived this is an empty one, and `loaded` is false. */
-  data: CartRecord = emptyCart();
+  /** The record; every change the store makes notifies it, so views that read `data` re-render. */
+  private readonly record = signal<CartRecord>(emptyCart(), { equal: () => false });
   loaded = false;
   readonly max_estimated_delivery_date: string;
   private changedBeforeLoad = false;
@@ -132,12 +129,28 @@ export class CartDataProvider {
     this.events.subscribe('cart:updated', () => this.onUpdated());
   }
 
+  /** Until the stored record has arrived this is an empty one, and `loaded` is false. */
+  get data(): CartRecord {
+    return this.record();
+  }
+
+  set data(value: CartRecord) {
+    this.record.set(value);
+  }
+
+  /** Tells the views that read the record that it has changed in place. */
+  private changed(): void {
+    this.record.set(this.record());
+  }
+
   private arrive(stored: unknown, failed = false): void {
     this.loaded = true;
     // A change made meanwhile is newer than what was stored, and already saved.
     if (this.changedBeforeLoad) return;
     if (isRecord(stored) && Array.isArray(stored['items'])) {
-      this.data = stored as CartRecord;
+      // A stored line that is no record (null, a text) is dropped rather than shown or sent.
+      const items = (stored['items'] as unknown[]).filter(isRecord);
+      this.data = { ...stored, items } as unknown as CartRecord;
       // Screens built before the record arrived re-read their badge; the record itself is not written back,
       // so a clear of the store made meanwhile (sign-in, Log Out) stays.
       this.arriving = true;
@@ -152,6 +165,7 @@ export class CartDataProvider {
   private onUpdated(): void {
     if (!this.loaded) this.changedBeforeLoad = true;
     this.updateTotals();
+    this.changed();
     if (!this.arriving) this.save();
   }
 
@@ -179,7 +193,7 @@ export class CartDataProvider {
   }
 
   isFreshCart(): boolean {
-    return asText(this.data.quot_id) === '' && this.getTotItem() === 0;
+    return !holdsQuotation(this.data.quot_id) && this.getTotItem() === 0;
   }
 
   /** The number of lines, not the sum of the quantities. */
@@ -193,7 +207,7 @@ export class CartDataProvider {
 
   checkItemThere(product_id: unknown): [number, CartItem] | -1 {
     try {
-      const index = this.data.items.findIndex((line) => sameId(line.product_id, product_id));
+      const index = this.data.items.findIndex((line) => sameValue(line?.product_id, product_id));
       return index < 0 ? -1 : [index, this.data.items[index]];
     } catch {
       return -1;
@@ -241,7 +255,7 @@ export class CartDataProvider {
   /** The line at `index`, when it is still the line the screen shows. */
   private lineAt(index: number, line: CartItem): CartItem | undefined {
     const item = this.data.items?.[index];
-    return item && sameId(item.product_id, line?.product_id) ? item : undefined;
+    return item && sameValue(item.product_id, line?.product_id) ? item : undefined;
   }
 
   qunatityPlus(index: number, line: CartItem): void {

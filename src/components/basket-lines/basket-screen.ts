@@ -1,12 +1,18 @@
+import { signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
-import { AjaxProvider, ServerReply } from '../ajax/ajax';
-import { CommomfunctionProvider, WAIT_TEXT } from '../commomfunction/commomfunction';
-import { presentAlert } from '../shared/overlays';
+import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
+import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
+import { presentAlert } from '../../providers/shared/overlays';
 import { openProductDetail } from '../../pages/productdetail/open-product-detail';
-import { asText, isRecord } from '../shared/values';
-import { BasketRow, BasketStore, basketSubtotal, couponDiscount, lineUpProducts } from './basket-store';
-
+import { asText, isRecord } from '../../providers/shared/values';
+import {
+  BasketRow,
+  BasketStore,
+  basketSubtotal,
+  couponDiscount,
+  lineUpProducts,
+} from '../../providers/basket-store/basket-store';
 
 /** Shows a reply's `msg` at the bottom, unless it is empty. */
 export function showReplyMessage(commfun: CommomfunctionProvider, msg: unknown): void {
@@ -40,16 +46,16 @@ export async function postStep(
 
 /** What the two older basket screens share: the lines, quantities, deletion, coupon, totals and first step. */
 export abstract class BasketScreen {
-  list: BasketRow[] = [];
+  readonly list = signal<BasketRow[]>([]);
   cartItem = 0;
-  couponkey = '';
+  readonly couponkey = signal('');
   CouponId: string | number = '';
-  /** The accepted coupon's `amount`: a percentage of the subtotal. */
-  couponPercent: number | string = 0;
-  /** The discount in money, worked out from `couponPercent`. */
-  couponamount = 0;
-  subtot = 0;
-  sum = 0;
+  /** The accepted coupon's `amount` as the server gives it: a percentage of the subtotal. */
+  readonly couponamount = signal<number | string>(0);
+  /** The discount in money, worked out from `couponamount`. */
+  readonly couponDiscountValue = signal(0);
+  readonly subtot = signal(0);
+  readonly sum = signal(0);
 
   protected readonly baseUrl: string;
   protected readonly token: string | undefined;
@@ -69,9 +75,16 @@ export abstract class BasketScreen {
   protected abstract showEmpty(): void;
 
   totalAmount(): void {
-    this.subtot = basketSubtotal(this.list);
-    this.couponamount = couponDiscount(this.subtot, this.couponPercent);
-    this.sum = this.subtot - this.couponamount;
+    const subtot = basketSubtotal(this.list());
+    const discount = couponDiscount(subtot, this.couponamount());
+    this.subtot.set(subtot);
+    this.couponDiscountValue.set(discount);
+    this.sum.set(subtot - discount);
+  }
+
+  /** Tells the view that a row of `list` changed in place. */
+  protected rowsChanged(): void {
+    this.list.update((rows) => [...rows]);
   }
 
   productDetail(prodId: unknown): void {
@@ -82,6 +95,7 @@ export abstract class BasketScreen {
     event?.stopPropagation();
     if (row.qty <= 1) return;
     row.qty -= 1;
+    this.rowsChanged();
     this.basket.setQuantity(row.keyname, row.qty);
     this.totalAmount();
   }
@@ -89,6 +103,7 @@ export abstract class BasketScreen {
   addQty(event: Event | undefined, row: BasketRow): void {
     event?.stopPropagation();
     row.qty += 1;
+    this.rowsChanged();
     this.basket.setQuantity(row.keyname, row.qty);
     this.totalAmount();
   }
@@ -96,12 +111,13 @@ export abstract class BasketScreen {
   deleteItem(row: BasketRow, event?: Event): void {
     event?.stopPropagation();
     this.confirm('DELETE', 'Are you sure you want to delete item?', async () => {
-      const at = this.list.indexOf(row);
-      if (at < 0) return;
-      this.list.splice(at, 1);
+      const rows = this.list();
+      if (!rows.includes(row)) return;
+      const left = rows.filter((r) => r !== row);
+      this.list.set(left);
       this.cartItem = Math.max(0, this.cartItem - 1);
-      await this.basket.removeLine(row.keyname, this.list.length === 0 ? 0 : this.cartItem);
-      if (this.list.length === 0) this.showEmpty();
+      await this.basket.removeLine(row.keyname, left.length === 0 ? 0 : this.cartItem);
+      if (left.length === 0) this.showEmpty();
       this.totalAmount();
     });
   }
@@ -124,14 +140,15 @@ export abstract class BasketScreen {
 
   /** Asks the server about the typed coupon; undefined when nothing was sent or no reply came. */
   protected async checkCoupon(): Promise<ServerReply | undefined> {
-    if (asText(this.couponkey) === '') {
+    const typed = this.couponkey();
+    if (asText(typed) === '') {
       this.commfun.showToastbottom('Please enter coupon Id.');
       return undefined;
     }
     this.commfun.showLoading(WAIT_TEXT);
     try {
       const reply = await this.ajax.ajaxcall(
-        { coupon_code: this.couponkey },
+        { coupon_code: typed },
         this.baseUrl,
         'api/coupons/validate-code',
         this.token,
@@ -149,7 +166,7 @@ export abstract class BasketScreen {
     const coupon = reply['coupon'];
     if (!isRecord(coupon)) return false;
     this.CouponId = asText(coupon['id']);
-    this.couponPercent = Number(coupon['amount']) || 0;
+    this.couponamount.set(Number(coupon['amount']) || 0);
     this.totalAmount();
     return true;
   }

@@ -1,0 +1,19 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { NavService } from '../../app/navigation/nav.service';
+/** Opens the customer chooser as a dialog; what it closes with ({`cust_id`, `order_id`} or null). */
+export async function openCustomerChooser(
+  nav: NavService,
+  modalCtrl: Pick<ModalController, 'create'>,
+  order_id: unknown,
+): Promise<unknown> {
+  const component = await nav.resolve('CustomerchoosePage');
+  if (!component) return undefined;
+  const modal = await modalCtrl.create({
+    component,
+    componentProps: { order_id },
+    htmlAttributes: { 'aria-label': 'Select the customer' },
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss();
+  return data;
+}
