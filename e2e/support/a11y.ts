@@ -4,8 +4,21 @@ import { expect, Page } from '@playwright/test';
 /** The screen in front: the top page of the navigation stack, or an overlay above it. */
 const FRONT = '.ion-page:not(.ion-page-hidden)';
 
-/** Fails on serious or critical accessibility findings on what the page shows now. */
+/** Waits for the transitions under way (an overlay fading in or out, a screen sliding) to end. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Fails on serious or critical accessibility findings on what the page shows once its transitions have ended. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await settleAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -6,14 +6,6 @@ import { expectAccessible, expectTapTargets } from './a11y';
  * transitions under way (an overlay fading out, a bar sliding in) have ended.
  */
 export async function expectFitForPhone(page: Page, what: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
   await expectAccessible(page, what);
   await expectTapTargets(page, what);
 }
