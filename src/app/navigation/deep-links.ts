@@ -4,7 +4,23 @@ export interface DeepLink {
   name: string;
   segment: string;
   load: () => Promise<Type<unknown>>;
+  /**
+   * The navigation parameters the screen cannot work without: opened by its address without them, the
+   * home screen stands in for it. A record (a customer, say) never goes into an address, so a screen that
+   * needs one cannot be restored.
+   */
+  needs?: (params: Record<string, unknown>) => boolean;
 }
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Needs every one of these parameters. */
+function all(...names: string[]): (params: Record<string, unknown>) => boolean {
+  return (params) => names.every((name) => present(params[name]));
+}
+
+/** The add form works alone; the edit form needs the record's id. */
+const addOrEdit = (params: Record<string, unknown>) => params['value'] !== 'edit' || present(params['id']);
 
 // Screens that can be opened by name or by their URL segment, each in its own lazy chunk.
 export const DEEP_LINKS: readonly DeepLink[] = [
@@ -12,11 +28,13 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'CartStageThreePage',
     segment: 'cart-stage-three',
     load: () => import('../../pages/cart-stage-three/cart-stage-three').then((m) => m.CartStageThreePage),
+    needs: all('order_id', 'action'),
   },
   {
     name: 'CartStageTwoPage',
     segment: 'cart-stage-two',
     load: () => import('../../pages/cart-stage-two/cart-stage-two').then((m) => m.CartStageTwoPage),
+    needs: all('action', 'order_id'),
   },
   { name: 'CartPage', segment: 'cart', load: () => import('../../pages/cart/cart').then((m) => m.CartPage) },
   {
@@ -33,11 +51,13 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'ChangepasswordPage',
     segment: 'changepassword',
     load: () => import('../../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
+    needs: all('reset_id', 'token', 'username'),
   },
   {
     name: 'CustomerCreatePage',
     segment: 'customer-create',
     load: () => import('../../pages/customer-create/customer-create').then((m) => m.CustomerCreatePage),
+    needs: addOrEdit,
   },
   {
     name: 'CustomerchoosePage',
@@ -80,7 +100,12 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'orderlist',
     load: () => import('../../pages/orderlist/orderlist').then((m) => m.OrderlistPage),
   },
-  { name: 'OrdersPage', segment: 'orders', load: () => import('../../pages/orders/orders').then((m) => m.OrdersPage) },
+  {
+    name: 'OrdersPage',
+    segment: 'orders',
+    load: () => import('../../pages/orders/orders').then((m) => m.OrdersPage),
+    needs: all('order_id'),
+  },
   {
     name: 'ProductlistseparatePage',
     segment: 'productlistseparate',
@@ -95,11 +120,13 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'SalesVisitPage',
     segment: 'sales-visit',
     load: () => import('../../pages/sales-visit/sales-visit').then((m) => m.SalesVisitPage),
+    needs: all('customer'),
   },
   {
     name: 'ShippingPage',
     segment: 'shipping',
     load: () => import('../../pages/shipping/shipping').then((m) => m.ShippingPage),
+    needs: all('order_id', 'action'),
   },
   { name: 'auth-signin', segment: 'signin', load: () => import('../../pages/signin/signin').then((m) => m.SigninPage) },
   {
@@ -111,12 +138,14 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'UpdatestatusPage',
     segment: 'updatestatus',
     load: () => import('../../pages/updatestatus/updatestatus').then((m) => m.UpdatestatusPage),
+    needs: all('order_id'),
   },
   { name: 'UserPage', segment: 'user', load: () => import('../../pages/user/user').then((m) => m.UserPage) },
   {
     name: 'UsercreatePage',
     segment: 'usercreate',
     load: () => import('../../pages/usercreate/usercreate').then((m) => m.UsercreatePage),
+    needs: addOrEdit,
   },
   {
     name: 'UserlistPage',
@@ -132,16 +161,19 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'CustomerinfoPage',
     segment: 'customerinfo',
     load: () => import('../../pages/customerinfo/customerinfo').then((m) => m.CustomerinfoPage),
+    needs: all('action', 'order_id'),
   },
   {
     name: 'CustorderdetailPage',
     segment: 'custorderdetail',
     load: () => import('../../pages/custorderdetail/custorderdetail').then((m) => m.CustorderdetailPage),
+    needs: all('order_id'),
   },
   {
     name: 'ProductlistPage',
     segment: 'productlist',
     load: () => import('../../pages/productlist/productlist').then((m) => m.ProductlistPage),
+    needs: all('category_id'),
   },
   {
     name: 'QuotationcartPage',
@@ -152,6 +184,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'QuotationdetailPage',
     segment: 'quotationdetail',
     load: () => import('../../pages/quotationdetail/quotationdetail').then((m) => m.QuotationdetailPage),
+    needs: all('order_id'),
   },
   {
     name: 'QuotationlistPage',

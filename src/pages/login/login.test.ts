@@ -13,7 +13,7 @@ function build(options: Parameters<typeof makeServices>[0] = {}) {
     s.ajax,
     s.standard,
     s.commfun,
-    s.cartData,
+    s.lazyCart,
     s.store,
   );
   return { s, nav, page };
@@ -67,14 +67,17 @@ describe('LoginPage', () => {
     expect(s.loading.open).toHaveLength(0);
   });
 
-  it('shows the refusal message and stays', async () => {
+  it('shows the refusal message and stays, keeping what was typed', async () => {
     const { s, nav, page } = build();
     s.http.script('api/login', { body: { status: 'failure', msg: 'Invalid username or password' } });
-    page.signInWithEmail({ username: 'sales', password: 'bad' });
+    page.data.username = 'sales';
+    page.data.password = 'bad';
+    page.signInWithEmail(page.data);
     await settle();
     expect(s.toasts.lastMessage).toBe('Invalid username or password');
     expect(nav.last('setRoot')).toBeUndefined();
-    expect(page.data).toEqual({ username: '', password: '' });
+    expect(s.standard.session_user).toBeUndefined();
+    expect(page.data).toEqual({ username: 'sales', password: 'bad' });
   });
 
   it('shows nothing when the request fails or the user cannot be stored', async () => {
