@@ -142,6 +142,27 @@ describe('NavService and the browser history', () => {
     expect(location.hash).toBe('#/customerlist');
   });
 
+  it('two new roots at once (Log Out) never move the browser back past the app', async () => {
+    const go = vi.spyOn(history, 'go');
+    await Promise.all([nav.setRoot('LoginPage'), nav.setRoot('LoginPage')]);
+    await nav.settled();
+    expect(go).not.toHaveBeenCalled();
+    expect(location.hash).toBe('#/login');
+    go.mockRestore();
+  });
+
+  it('a screen removed from below the top takes its entry with it', async () => {
+    await nav.push('CustomerinfoPage', { action: '1', order_id: 4 });
+    await nav.push('ShippingPage', { action: '1', order_id: 4 });
+    await nav.settled();
+    await nav.remove(1);
+    await nav.settled();
+    expect(history.state).toMatchObject({ vnav: 1 });
+    expect(location.hash).toBe('#/shipping?action=1&order_id=4');
+    await back();
+    expect(host.names(nav)).toEqual(['Home']);
+  });
+
   it('hands an entry it did not write (an address typed in, or from before a reload) to the root screen', async () => {
     const opened: string[] = [];
     nav.onForeignEntry = (hash) => void opened.push(hash);

@@ -109,19 +109,31 @@ export class NavService {
   }
 
   pop(): Promise<boolean> {
-    return this.back((host) => host.pop());
+    return this.back(
+      (host) => host.pop(),
+      (depth) => depth - 1,
+    );
   }
 
   popTo(index: number): Promise<boolean> {
-    return this.back((host) => host.popTo(index));
+    return this.back(
+      (host) => host.popTo(index),
+      (depth) => Math.min(depth, index),
+    );
   }
 
   popToRoot(): Promise<boolean> {
-    return this.back((host) => host.popToRoot());
+    return this.back(
+      (host) => host.popToRoot(),
+      () => 0,
+    );
   }
 
   remove(start: number, count = 1): Promise<boolean> {
-    return this.back((host) => host.removeIndex(start, count));
+    return this.back(
+      (host) => host.removeIndex(start, count),
+      (depth) => (start <= depth ? depth - Math.min(count, depth - start + 1) : depth),
+    );
   }
 
   async getActive(): Promise<{ component: unknown; params?: NavParams } | undefined> {
@@ -146,14 +158,19 @@ export class NavService {
     return this.home ? this.setRoot(this.home) : false;
   }
 
-  private async back(act: (host: NavHost) => Promise<boolean>): Promise<boolean> {
+  /** `top` gives the new top screen's place from the place before the change. */
+  private async back(act: (host: NavHost) => Promise<boolean>, top: (depth: number) => number): Promise<boolean> {
     if (!this.host) return false;
-    return this.recorded(await act(this.host), 'back');
+    const done = await act(this.host);
+    if (done) this.queue(() => this.writeHistory('back', Math.max(0, top(this.historyDepth))));
+    return done;
   }
 
   /** Mirrors a change of the stack into the browser's history, after the changes before it. */
-  private recorded(done: boolean, change: Change, page?: PageRef, params?: NavParams): boolean {
-    if (done) this.queue(() => this.writeHistory(change, page, params));
+  private recorded(done: boolean, change: 'push' | 'root', page: PageRef, params?: NavParams): boolean {
+    if (done) {
+      this.queue(() => this.writeHistory(change, change === 'push' ? this.historyDepth + 1 : 0, { page, params }));
+    }
     return done;
   }
 
@@ -165,12 +182,11 @@ export class NavService {
    * A push adds an entry; any other change first moves the browser back to the entry of the new top screen
    * (so that back never shows a screen no longer on the stack), then writes the top screen's address there.
    */
-  private async writeHistory(change: Change, page?: PageRef, params?: NavParams): Promise<void> {
-    const top = (await this.length()) - 1;
-    if (top < 0) return;
+  private async writeHistory(change: Change, top: number, pushed?: Trail): Promise<void> {
     const below = change === 'push' ? top - 1 : top;
-    if (this.historyDepth > below) await this.traverse(below - this.historyDepth);
-    let entry: Trail | undefined = page === undefined ? undefined : { page, params };
+    // Never further back than the app's first entry.
+    if (this.historyDepth > below) await this.traverse(Math.max(below, 0) - this.historyDepth);
+    let entry = pushed;
     if (change !== 'back') {
       // A new root drops the screens that forward could bring back: they belonged to the stack it replaced.
       this.trail.length = change === 'root' ? 0 : top;
@@ -178,9 +194,9 @@ export class NavService {
     if (!entry) {
       const active = await this.getActive();
       const link = active ? this.linkOf(active.component) : undefined;
-      entry =
-        this.trail[top] ??
-        (active ? { page: link?.name ?? (active.component as Type<unknown>), params: active.params } : undefined);
+      entry = active
+        ? { page: link?.name ?? (active.component as Type<unknown>), params: active.params }
+        : this.trail[top];
     }
     if (entry) this.trail[top] = entry;
     const state: EntryState = { vnav: top, run: this.runId };
@@ -247,7 +263,7 @@ export class NavService {
       }
     }
     this.historyDepth = target;
-    await this.writeHistory('back');
+    await this.writeHistory('back', target);
   }
 
   private async run(page: PageRef, act: (component: Type<unknown>) => Promise<boolean>): Promise<boolean> {
