@@ -100,7 +100,7 @@ test.describe('addresses and the browser history', () => {
 
   test('back and forward in the browser move through the stack', async ({ page }) => {
     await signIn(page, DEMO.admin);
-    await openMenu(page, 'Quotations');
+    await page.locator('page-home [data-tile="tot_quotations"]').click();
     const list = page.locator('page-quotationlist');
     const card = list.locator('app-order-card').first();
     const id = ((await card.locator('ion-card-title').textContent()) ?? '').replace('#', '').trim();
@@ -113,6 +113,11 @@ test.describe('addresses and the browser history', () => {
     await expect(page.locator('page-quotationdetail')).toHaveCount(0);
     await expect(list).toBeVisible();
     await expect(page).toHaveURL(/#\/quotationlist$/);
+    await page.goBack();
+    await expect(page.locator('page-home ion-title')).toHaveText('Home');
+    await expect(page).toHaveURL(/#\/$/);
+    await page.goForward();
+    await expect(list).toBeVisible();
 
     await page.goForward();
     await expect(detail.locator('ion-item', { hasText: 'Order ID.' }).locator('ion-note')).toHaveText(id);
@@ -122,6 +127,9 @@ test.describe('addresses and the browser history', () => {
     await detail.locator('app-back-button ion-button').click();
     await expect(page.locator('page-quotationdetail')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/quotationlist$/);
+    await page.goBack();
+    await expect(page.locator('page-home ion-title')).toHaveText('Home');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
   test('a screen made root from a pushed one leaves no screen to go back to', async ({ page }) => {

@@ -22,6 +22,8 @@ import { MenuEntry, menuForRole } from './menu';
 import { isFontIcon, legacyIcon } from './icons';
 import { HomePage } from '../pages/home/home';
 
+const MENU_SETTLE_MS = 50;
+
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
@@ -125,8 +127,15 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   }
 
   async tapEntry(entry: MenuEntry): Promise<void> {
-    await this.menu.close();
+    await this.closeMenu();
     await this.openPage(entry);
+  }
+
+  /** Ionic ignores a close while the menu is still sliding open (a quick tap): wait for it, then close. */
+  private async closeMenu(): Promise<void> {
+    for (let tries = 0; tries < 20 && !(await this.menu.close()) && (await this.menu.isAnimating()); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, MENU_SETTLE_MS));
+    }
   }
 
   async openPage(entry: MenuEntry): Promise<void> {

@@ -15,7 +15,7 @@ addIcons({ arrowBack });
   template: `
     @if (nav.depth() > 1) {
       <ion-button class="back-btn" aria-label="Back" (click)="nav.pop()">
-        <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+        <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
       </ion-button>
     }
   `,

@@ -8,7 +8,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
   selector: 'app-cart-button',
   template: `
     <ion-button class="cart-btn" aria-label="Cart" (click)="tapped.emit()">
-      <ion-icon slot="icon-only" name="cart"></ion-icon>
+      <ion-icon slot="icon-only" name="cart" aria-hidden="true"></ion-icon>
       @if (showBadge) {
         <ion-badge color="danger" class="cart-badge">{{ count }}</ion-badge>
       }

@@ -19,7 +19,7 @@ addIcons({ cart });
       <div class="qz-nodata-main"><ion-spinner name="bubbles"></ion-spinner></div>
     } @else if (display === 2 && text !== null) {
       <div class="qz-nodata-main" [class.empty-cart]="emptyCart">
-        <ion-icon name="cart" class="nodata-icon"></ion-icon>
+        <ion-icon name="cart" class="nodata-icon" aria-hidden="true"></ion-icon>
         <p>{{ text }}</p>
       </div>
     }

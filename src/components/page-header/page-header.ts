@@ -35,7 +35,7 @@ export type MenuButtonRule = 'always' | 'root' | 'never';
           }
           @if (showsMenu()) {
             <ion-menu-button autoHide="false">
-              <ion-icon name="menu"></ion-icon>
+              <ion-icon name="menu" aria-hidden="true"></ion-icon>
             </ion-menu-button>
           }
         </ion-buttons>
