@@ -27,7 +27,7 @@ import {
   personSharp,
   removeCircleOutline,
   removeCircleSharp,
-} from 'ionicons/icons';
+} from './shell-icon-data';
 
 export interface IconPair {
   ios: string;
