@@ -44,11 +44,15 @@ describe('NavService stack length', () => {
 /** A stand-in ion-nav: a stack of components with their parameters. */
 class StackHost implements NavHost {
   stack: { component: unknown; params?: Record<string, unknown> }[] = [];
-  push = vi.fn(async (component: unknown, params?: Record<string, unknown>) => !!this.stack.push({ component, params }));
+  push = vi.fn(
+    async (component: unknown, params?: Record<string, unknown>) => !!this.stack.push({ component, params }),
+  );
   pop = vi.fn(async () => this.stack.length > 1 && !!this.stack.pop());
   popTo = vi.fn(async (index: number) => !!(this.stack = this.stack.slice(0, index + 1)));
   popToRoot = vi.fn(async () => !!(this.stack = this.stack.slice(0, 1)));
-  setRoot = vi.fn(async (component: unknown, params?: Record<string, unknown>) => !!(this.stack = [{ component, params }]));
+  setRoot = vi.fn(
+    async (component: unknown, params?: Record<string, unknown>) => !!(this.stack = [{ component, params }]),
+  );
   removeIndex = vi.fn(async (start: number, count = 1) => !!this.stack.splice(start, count));
   getActive = vi.fn(async () => this.stack[this.stack.length - 1]);
   getLength = vi.fn(async () => this.stack.length);

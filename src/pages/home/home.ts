@@ -79,7 +79,10 @@ export class HomePage implements OnInit, OnDestroy {
   readonly showCart = computed(() => Number(this.userRole()) !== 3);
   readonly showAmounts = this.showCart;
   readonly recents = computed(
-    () => (Array.isArray(this.vd().data['recents']) ? (this.vd().data['recents'] as unknown[]) : []).filter(isRecord) as RecentEntry[],
+    () =>
+      (Array.isArray(this.vd().data['recents']) ? (this.vd().data['recents'] as unknown[]) : []).filter(
+        isRecord,
+      ) as RecentEntry[],
   );
   readonly legacyIcon = legacyIcon;
   readonly isFontIcon = isFontIcon;
