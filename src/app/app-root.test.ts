@@ -1,5 +1,4 @@
 import { AppRoot } from './app-root';
-import { HomePage } from '../pages/home/home';
 import { ADMIN, FakeNav, FakeSplash, FakeStatusBar, makeServices, settle } from '../testing';
 import type { NavService } from './navigation/nav.service';
 import type { MenuController } from '@ionic/angular/menu-controller';
@@ -26,10 +25,10 @@ describe('AppRoot addresses', () => {
   it.each([
     ['#/quotationdetail?order_id=7', 'QuotationdetailPage', { order_id: '7' }],
     ['#/cart-stage-two?action=2&order_id=8', 'CartStageTwoPage', { action: '2', order_id: '8' }],
-    ['#/quotationdetail', HomePage, undefined],
-    ['#/customer-create?value=edit', HomePage, undefined],
-    ['#/login', HomePage, undefined],
-    ['', HomePage, undefined],
+    ['#/quotationdetail', 'HomePage', undefined],
+    ['#/customer-create?value=edit', 'HomePage', undefined],
+    ['#/login', 'HomePage', undefined],
+    ['', 'HomePage', undefined],
   ])('signed in, %s opens %s', async (hash, page, params) => {
     const { nav, root } = build({ user: ADMIN });
     await root.openAddress(hash);

@@ -20,7 +20,6 @@ import { NavHost, NavService, PageRef } from './navigation/nav.service';
 import { screenOfAddress } from './navigation/address';
 import { MenuEntry, menuForRole } from './menu';
 import { isFontIcon, legacyIcon } from './icons';
-import { HomePage } from '../pages/home/home';
 
 const MENU_SETTLE_MS = 50;
 
@@ -103,7 +102,7 @@ export class AppRoot implements AfterViewInit, OnDestroy {
       return;
     }
     const screen = screenOfAddress(hash);
-    this.rootPage = screen ? screen.link.name : HomePage;
+    this.rootPage = screen ? screen.link.name : 'HomePage';
     await this.nav.setRoot(this.rootPage, screen?.params);
   }
 
@@ -115,7 +114,7 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   }
 
   getLeftMenu(): MenuEntry[] {
-    return menuForRole(this.standard.session_user?.role_id, HomePage);
+    return menuForRole(this.standard.session_user?.role_id, 'HomePage');
   }
 
   get fullname(): string {

@@ -194,8 +194,13 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { name: 'BasketPage', segment: 'basket', load: () => import('../../pages/basket/basket').then((m) => m.BasketPage) },
 ];
 
+/** Screens opened by name that have no address of their own: the home screen is the app's start, "#/". */
+export const SHELL_PAGES: readonly DeepLink[] = [
+  { name: 'HomePage', segment: '', load: () => import('../../pages/home/home').then((m) => m.HomePage) },
+];
+
 export function linkByName(name: string): DeepLink | undefined {
-  return DEEP_LINKS.find((l) => l.name === name);
+  return DEEP_LINKS.find((l) => l.name === name) ?? SHELL_PAGES.find((l) => l.name === name);
 }
 
 export function linkBySegment(segment: string): DeepLink | undefined {

@@ -36,7 +36,7 @@ type Change = 'push' | 'root' | 'back';
 const TRAVERSE_LIMIT_MS = 1000;
 
 /** The screen made root when a screen opened alone by its address has nowhere to go back to. */
-export const HOME_PAGE = new InjectionToken<Type<unknown>>('HOME_PAGE');
+export const HOME_PAGE = new InjectionToken<PageRef>('HOME_PAGE');
 
 @Injectable({ providedIn: 'root' })
 export class NavService {

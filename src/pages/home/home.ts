@@ -6,7 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavService } from '../../app/navigation/nav.service';
+import { addIcons } from 'ionicons';
 import { isFontIcon, legacyIcon } from '../../app/icons';
+import * as tileIcons from './home-icon-data';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -26,6 +28,8 @@ export interface RecentEntry {
   status_name?: unknown;
   net_amount?: unknown;
 }
+
+addIcons(tileIcons);
 
 const DASHBOARD_PATHS: Record<number, string> = {
   1: 'api/dashboard/for-app-admin',

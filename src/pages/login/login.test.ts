@@ -1,5 +1,4 @@
 import { LoginPage } from './login';
-import { HomePage } from '../home/home';
 import { FakeNav, SALES, makeServices, settle } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';
 import type { MenuController } from '@ionic/angular/menu-controller';
@@ -63,7 +62,7 @@ describe('LoginPage', () => {
     expect(s.standard.session_user).toMatchObject({ id: SALES.id, extra: 'kept' });
     expect(await s.nativeStore.get('user')).toMatchObject({ id: SALES.id });
     expect(s.cartData.getTotItem()).toBe(0);
-    expect(nav.last('setRoot')?.page).toBe(HomePage);
+    expect(nav.last('setRoot')?.page).toBe('HomePage');
     expect(s.loading.open).toHaveLength(0);
   });
 

@@ -13,7 +13,10 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { LazyCartData } from '../../providers/shared/lazy-cart';
 import { WorkStore } from '../../providers/work-store/work-store';
-import { HomePage } from '../home/home';
+import { addIcons } from 'ionicons';
+import * as loginIcons from './login-icon-data';
+
+addIcons(loginIcons);
 
 export interface LoginForm {
   username: string;
@@ -69,7 +72,7 @@ export class LoginPage implements OnInit {
               this.cartData.get().then((cart) => {
                 cart.cleanCart();
                 this.commfun.HideLoading();
-                this.nav.setRoot(HomePage);
+                this.nav.setRoot('HomePage');
               }),
             () => this.commfun.HideLoading(),
           );
