@@ -1,4 +1,6 @@
 import { Type } from '@angular/core';
+// The sign-in screen is the first screen of a first start: part of the first bundle, so that its logo paints early.
+import { LoginPage } from '../../pages/login/login';
 
 export interface DeepLink {
   name: string;
@@ -89,7 +91,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'forgotpassword',
     load: () => import('../../pages/forgotpassword/forgotpassword').then((m) => m.ForgotpasswordPage),
   },
-  { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
+  { name: 'LoginPage', segment: 'login', load: () => Promise.resolve(LoginPage) },
   {
     name: 'MyinnermodelPage',
     segment: 'myinnermodel',
