@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist/velkor-app/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A push message that arrives while the app is in front shows as the app's own toast only.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 

@@ -1,4 +1,5 @@
 import { test, expect, signIn, openMenu, readKart, writeKart, DEMO } from './support/fixtures';
+import { expectAccessible, expectTapTargets } from './support/a11y';
 
 const MENUS = {
   admin: [
@@ -39,6 +40,9 @@ test.describe('session', () => {
     await expect(page.locator('ion-toast')).toContainText('Your session has been expired. Please login again.');
     await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
     await expect(page.locator('page-login img.logo')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+    await expectAccessible(page, 'the sign-in screen');
+    await expectTapTargets(page, 'the sign-in screen');
   });
 
   test('a wrong password is refused with the server message', async ({ page, standIn }) => {
@@ -55,8 +59,15 @@ test.describe('session', () => {
   for (const role of ['admin', 'sales', 'workshop'] as const) {
     test(`${role} gets the menu and dashboard of the role, kept over a reload`, async ({ page, standIn }) => {
       await signIn(page, DEMO[role]);
+      await expect(page.locator('page-home table.recents')).toBeVisible();
+      await expectAccessible(page, `the ${role} dashboard`);
+      await expectTapTargets(page, `the ${role} dashboard`);
       await page.locator('ion-menu-button').first().click();
       await expect(page.locator('ion-menu .umenu ion-item ion-label')).toHaveText(MENUS[role]);
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+      await expectAccessible(page, `the ${role} side menu`);
+      await expectTapTargets(page, `the ${role} side menu`, 44, 'ion-menu');
       await page.keyboard.press('Escape');
       await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
 
@@ -112,22 +123,32 @@ test.describe('session', () => {
     await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
   });
 
-  test('an expired session shows the "please login again." alert and stays signed in', async ({ page, standIn }) => {
+  test('an expired session shows the "please login again." alert once for two refused requests, and stays signed in', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page, DEMO.sales);
     await standIn.fault({
-      path: 'api/dashboard/for-sales',
+      path: 'api/quotations/list',
       count: 2,
       kind: 'status',
       status: 401,
       body: { status: 'fail', msg: 'Your session has expired.' },
     });
-    await openMenu(page, 'Home');
+    // A double tap on a tile: two list screens, two requests, both refused while the first alert is up.
+    await page.locator('page-home [data-tile="tot_quotations"]').evaluate((tile: HTMLElement) => {
+      tile.click();
+      tile.click();
+    });
+    await expect.poll(async () => (await standIn.requests('api/quotations/list')).length).toBe(2);
+    await page.waitForLoadState('networkidle');
     const alert = page.locator('ion-alert');
     await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-title')).toHaveText('Your session has expired.');
     await expect(alert.locator('.alert-sub-title')).toHaveText('please login again.');
     await alert.locator('button', { hasText: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(page.locator('page-home ion-title')).toHaveText('Home');
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await expect(page.locator('page-quotationlist').last()).toBeVisible();
   });
 });

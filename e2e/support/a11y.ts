@@ -32,10 +32,13 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   expect(found, `accessibility of ${what}`).toEqual([]);
 }
 
-/** Every visible control of the screen in front offers at least 44x44 px to a finger. */
-export async function expectTapTargets(page: Page, what: string, min = 44): Promise<void> {
+/**
+ * Every visible control of the screen in front (or of the element `within` selects, e.g. the open side menu)
+ * offers at least 44x44 px to a finger.
+ */
+export async function expectTapTargets(page: Page, what: string, min = 44, within?: string): Promise<void> {
   const small = await page.evaluate(
-    ({ front, min }) => {
+    ({ front, min, within }) => {
       const selector = [
         'ion-button',
         'ion-back-button',
@@ -56,7 +59,7 @@ export async function expectTapTargets(page: Page, what: string, min = 44): Prom
         '[role=button]',
       ].join(',');
       const pages = Array.from(document.querySelectorAll(front)).filter((p) => !p.closest('ion-menu'));
-      const root = pages[pages.length - 1] ?? document.body;
+      const root = (within ? document.querySelector(within) : pages[pages.length - 1]) ?? document.body;
       const out: string[] = [];
       for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
         const box = el.getBoundingClientRect();
@@ -77,7 +80,7 @@ export async function expectTapTargets(page: Page, what: string, min = 44): Prom
       }
       return out;
     },
-    { front: FRONT, min },
+    { front: FRONT, min, within },
   );
   expect(small, `controls below ${min}x${min} px on ${what}`).toEqual([]);
 }

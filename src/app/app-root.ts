@@ -17,10 +17,11 @@ import { WorkStore } from '../providers/work-store/work-store';
 import { STATUS_BAR, StatusBarAdapter } from '../platform/status-bar';
 import { SPLASH, SplashAdapter } from '../platform/splash';
 import { NavHost, NavService, PageRef } from './navigation/nav.service';
-import { linkBySegment } from './navigation/deep-links';
+import { screenOfAddress } from './navigation/address';
 import { MenuEntry, menuForRole } from './menu';
 import { isFontIcon, legacyIcon } from './icons';
-import { HomePage } from '../pages/home/home';
+
+const MENU_SETTLE_MS = 50;
 
 @Component({
   selector: 'app-root',
@@ -54,10 +55,12 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const ionNav = this.ionNav;
     if (ionNav) this.nav.attach(ionNav.nativeElement as unknown as NavHost);
+    this.nav.onForeignEntry = (hash) => this.openAddress(hash);
     this.platform.ready().then(() => this.startUp());
   }
 
   ngOnDestroy(): void {
+    this.nav.onForeignEntry = undefined;
     this.events.unsubscribe('session-out', this.onSessionOut);
     this.backButton?.unsubscribe();
   }
@@ -86,10 +89,21 @@ export class AppRoot implements AfterViewInit, OnDestroy {
 
   /** HomePage, or the screen whose address was opened, once a signed-in user has been restored. */
   private showFirstScreen(): void {
-    const segment = location.hash.replace(/^#\/?/, '').split(/[/?]/)[0];
-    const link = segment ? linkBySegment(segment) : undefined;
-    this.rootPage = link && link.name !== 'LoginPage' ? link.name : HomePage;
-    this.nav.setRoot(this.rootPage);
+    this.openAddress(location.hash);
+  }
+
+  /**
+   * Makes the screen of an address the root, with the parameters the address gives; HomePage when the address
+   * names no screen or not the parameters its screen needs. Signed out, the sign-in screen.
+   */
+  async openAddress(hash: string): Promise<void> {
+    if (!this.standard.session_user?.id) {
+      await this.nav.setRoot('LoginPage');
+      return;
+    }
+    const screen = screenOfAddress(hash);
+    this.rootPage = screen ? screen.link.name : 'HomePage';
+    await this.nav.setRoot(this.rootPage, screen?.params);
   }
 
   private sessionOut(): void {
@@ -100,7 +114,7 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   }
 
   getLeftMenu(): MenuEntry[] {
-    return menuForRole(this.standard.session_user?.role_id, HomePage);
+    return menuForRole(this.standard.session_user?.role_id, 'HomePage');
   }
 
   get fullname(): string {
@@ -112,8 +126,15 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   }
 
   async tapEntry(entry: MenuEntry): Promise<void> {
-    await this.menu.close();
+    await this.closeMenu();
     await this.openPage(entry);
+  }
+
+  /** Ionic ignores a close while the menu is still sliding open (a quick tap): wait for it, then close. */
+  private async closeMenu(): Promise<void> {
+    for (let tries = 0; tries < 20 && !(await this.menu.close()) && (await this.menu.isAnimating()); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, MENU_SETTLE_MS));
+    }
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
@@ -128,12 +149,8 @@ export class AppRoot implements AfterViewInit, OnDestroy {
     }
   }
 
-  /** Mirrors the top screen into the address bar. */
-  async onNavChange(): Promise<void> {
+  /** Headers follow the stack's depth (back arrow, menu button). */
+  onNavChange(): void {
     this.nav.syncDepth();
-    const active = await this.nav.getActive();
-    const link = active ? this.nav.linkOf(active.component) : undefined;
-    const hash = link ? `#/${link.segment}` : '#/';
-    if (location.hash !== hash) history.replaceState(history.state, '', hash);
   }
 }

@@ -2,7 +2,6 @@ import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HOME_PAGE } from './navigation/nav.service';
-import { HomePage } from '../pages/home/home';
 import './icons';
 
 export const appConfig: ApplicationConfig = {
@@ -10,6 +9,6 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(withFetch()),
-    { provide: HOME_PAGE, useValue: HomePage },
+    { provide: HOME_PAGE, useValue: 'HomePage' },
   ],
 };

@@ -1,33 +1,17 @@
 import { addIcons } from 'ionicons';
 import {
-  boatOutline,
-  boatSharp,
-  briefcaseOutline,
-  briefcaseSharp,
   cart,
-  checkmarkDoneOutline,
-  checkmarkDoneSharp,
-  clipboardOutline,
-  clipboardSharp,
-  folderOutline,
-  folderSharp,
-  hammerOutline,
-  hammerSharp,
   homeOutline,
   homeSharp,
   list,
-  lockClosedOutline,
   lockOpenOutline,
   lockOpenSharp,
-  mailOutline,
   menu,
   peopleOutline,
   peopleSharp,
   personOutline,
   personSharp,
-  removeCircleOutline,
-  removeCircleSharp,
-} from 'ionicons/icons';
+} from './shell-icon-data';
 
 export interface IconPair {
   ios: string;
@@ -55,34 +39,19 @@ const LEGACY_ICONS: Record<string, IconPair> = {
   cart: { ios: 'cart', md: 'cart' },
 };
 
+// The side menu's icons (and the cart of the headers); each screen registers the others it shows.
 addIcons({
-  boatOutline,
-  boatSharp,
-  briefcaseOutline,
-  briefcaseSharp,
   cart,
-  checkmarkDoneOutline,
-  checkmarkDoneSharp,
-  clipboardOutline,
-  clipboardSharp,
-  folderOutline,
-  folderSharp,
-  hammerOutline,
-  hammerSharp,
   homeOutline,
   homeSharp,
   list,
-  lockClosedOutline,
   lockOpenOutline,
   lockOpenSharp,
-  mailOutline,
   menu,
   peopleOutline,
   peopleSharp,
   personOutline,
   personSharp,
-  removeCircleOutline,
-  removeCircleSharp,
 });
 
 /** The current icon pair for a name such as "ios-home", "md-list-box" or "done-all". */

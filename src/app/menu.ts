@@ -1,4 +1,3 @@
-import { Type } from '@angular/core';
 import type { PageRef } from './navigation/nav.service';
 
 export interface MenuEntry {
@@ -10,8 +9,8 @@ export interface MenuEntry {
   component: PageRef | '';
 }
 
-/** The side menu of each role; `home` is the home screen class. */
-export function menuForRole(roleId: unknown, home: Type<unknown>): MenuEntry[] {
+/** The side menu of each role; `home` is the home screen. */
+export function menuForRole(roleId: unknown, home: PageRef): MenuEntry[] {
   const logOut: MenuEntry = { title: 'Log Out', icon: 'ios-unlock', component: '' };
   switch (Number(roleId)) {
     case 1:

@@ -1,6 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { PermissionStatus } from '@capacitor/push-notifications';
-import { CapacitorNativeHttp } from './native-http';
+import { CapacitorNativeHttp, REQUEST_LIMIT_MS } from './native-http';
 import { SecureNativeStore } from './native-store';
 import { BRIDGE_VERSION, CapacitorDeviceDetails, CapacitorDeviceId } from './device';
 import { CapacitorPush, PushMessage } from './push';
@@ -51,6 +51,29 @@ describe('CapacitorNativeHttp', () => {
   ])('fails on %s', async (_label, reply, failure) => {
     const { http } = withReply(reply());
     await expect(http.post('u', {}, {})).rejects.toEqual(failure);
+  });
+
+  describe('a request that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails after 30 s as a dropped connection does; a reply before then is taken', async () => {
+      const { http } = withReply(new Promise(() => undefined));
+      const outcome = vi.fn();
+      http.post('u', {}, {}).then(outcome, (failure) => outcome('failed', failure));
+      await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toHaveBeenCalledWith('failed', { status: 0, data: '' });
+
+      let answer!: (reply: Partial<HttpResponse>) => void;
+      const late = withReply(new Promise((resolve) => (answer = resolve)));
+      const reply = late.http.post('u', {}, {});
+      await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+      answer({ status: 200, data: 'ok' });
+      await expect(reply).resolves.toEqual({ status: 200, data: 'ok' });
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });
 

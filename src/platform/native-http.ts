@@ -19,6 +19,16 @@ export interface NativeHttpAdapter {
 
 type HttpPlugin = { post(options: HttpOptions): Promise<HttpResponse> };
 
+/** A request without a reply after this long fails as a dropped connection does (both request channels). */
+export const REQUEST_LIMIT_MS = 30_000;
+
+/** Settles like `request`, or rejects with `failure` once `REQUEST_LIMIT_MS` has passed without a reply. */
+function withTimeLimit<T>(request: Promise<T>, failure: unknown): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(failure), REQUEST_LIMIT_MS)));
+  return Promise.race([request, limit]).finally(() => clearTimeout(timer));
+}
+
 /** CapacitorHttp may decode JSON itself (by content type); the callers always get text. */
 function asText(data: unknown): string {
   if (data === undefined || data === null) return '';
@@ -33,11 +43,13 @@ export class CapacitorNativeHttp implements NativeHttpAdapter {
     body: FormFields | string | null | undefined,
     headers: Record<string, string>,
   ): Promise<NativeHttpReply> {
+    const dropped: NativeHttpReply = { status: 0, data: '' };
     let reply: HttpResponse | undefined;
     try {
-      reply = await this.plugin.post({ url, headers: { ...headers }, data: toFormBody(body), responseType: 'text' });
+      const request = this.plugin.post({ url, headers: { ...headers }, data: toFormBody(body), responseType: 'text' });
+      reply = await withTimeLimit(request, dropped);
     } catch {
-      throw { status: 0, data: '' } satisfies NativeHttpReply;
+      throw dropped;
     }
     const status = typeof reply?.status === 'number' ? reply.status : 0;
     const result: NativeHttpReply = { status, data: asText(reply?.data) };

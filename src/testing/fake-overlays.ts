@@ -288,6 +288,10 @@ export class FakeMenuController {
     return true;
   }
 
+  async isAnimating(): Promise<boolean> {
+    return false;
+  }
+
   async toggle(): Promise<boolean> {
     return true;
   }

@@ -106,6 +106,11 @@ export function makeServices(options: ServiceOptions = {}) {
   );
   const commondata = new CommondataProvider(commfun, http.client, store);
   const cartData = new CartDataProvider(store, standard, events, alerts.ctrl);
+  // The first screens reach the cart store through its loader.
+  const lazyCart = {
+    get: async () => cartData,
+    preload: async () => ({}) as typeof import('../providers/cart-data/cart-data'),
+  };
 
   return {
     events,
@@ -130,6 +135,7 @@ export function makeServices(options: ServiceOptions = {}) {
     commfun,
     commondata,
     cartData,
+    lazyCart,
   };
 }
 

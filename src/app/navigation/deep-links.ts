@@ -1,10 +1,28 @@
 import { Type } from '@angular/core';
+// The sign-in screen is the first screen of a first start: part of the first bundle, so that its logo paints early.
+import { LoginPage } from '../../pages/login/login';
 
 export interface DeepLink {
   name: string;
   segment: string;
   load: () => Promise<Type<unknown>>;
+  /**
+   * The navigation parameters the screen cannot work without: opened by its address without them, the
+   * home screen stands in for it. A record (a customer, say) never goes into an address, so a screen that
+   * needs one cannot be restored.
+   */
+  needs?: (params: Record<string, unknown>) => boolean;
 }
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Needs every one of these parameters. */
+function all(...names: string[]): (params: Record<string, unknown>) => boolean {
+  return (params) => names.every((name) => present(params[name]));
+}
+
+/** The add form works alone; the edit form needs the record's id. */
+const addOrEdit = (params: Record<string, unknown>) => params['value'] !== 'edit' || present(params['id']);
 
 // Screens that can be opened by name or by their URL segment, each in its own lazy chunk.
 export const DEEP_LINKS: readonly DeepLink[] = [
@@ -12,11 +30,13 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'CartStageThreePage',
     segment: 'cart-stage-three',
     load: () => import('../../pages/cart-stage-three/cart-stage-three').then((m) => m.CartStageThreePage),
+    needs: all('order_id', 'action'),
   },
   {
     name: 'CartStageTwoPage',
     segment: 'cart-stage-two',
     load: () => import('../../pages/cart-stage-two/cart-stage-two').then((m) => m.CartStageTwoPage),
+    needs: all('action', 'order_id'),
   },
   { name: 'CartPage', segment: 'cart', load: () => import('../../pages/cart/cart').then((m) => m.CartPage) },
   {
@@ -33,11 +53,13 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'ChangepasswordPage',
     segment: 'changepassword',
     load: () => import('../../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
+    needs: all('reset_id', 'token', 'username'),
   },
   {
     name: 'CustomerCreatePage',
     segment: 'customer-create',
     load: () => import('../../pages/customer-create/customer-create').then((m) => m.CustomerCreatePage),
+    needs: addOrEdit,
   },
   {
     name: 'CustomerchoosePage',
@@ -69,7 +91,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'forgotpassword',
     load: () => import('../../pages/forgotpassword/forgotpassword').then((m) => m.ForgotpasswordPage),
   },
-  { name: 'LoginPage', segment: 'login', load: () => import('../../pages/login/login').then((m) => m.LoginPage) },
+  { name: 'LoginPage', segment: 'login', load: () => Promise.resolve(LoginPage) },
   {
     name: 'MyinnermodelPage',
     segment: 'myinnermodel',
@@ -80,7 +102,12 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'orderlist',
     load: () => import('../../pages/orderlist/orderlist').then((m) => m.OrderlistPage),
   },
-  { name: 'OrdersPage', segment: 'orders', load: () => import('../../pages/orders/orders').then((m) => m.OrdersPage) },
+  {
+    name: 'OrdersPage',
+    segment: 'orders',
+    load: () => import('../../pages/orders/orders').then((m) => m.OrdersPage),
+    needs: all('order_id'),
+  },
   {
     name: 'ProductlistseparatePage',
     segment: 'productlistseparate',
@@ -95,11 +122,13 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'SalesVisitPage',
     segment: 'sales-visit',
     load: () => import('../../pages/sales-visit/sales-visit').then((m) => m.SalesVisitPage),
+    needs: all('customer'),
   },
   {
     name: 'ShippingPage',
     segment: 'shipping',
     load: () => import('../../pages/shipping/shipping').then((m) => m.ShippingPage),
+    needs: all('order_id', 'action'),
   },
   { name: 'auth-signin', segment: 'signin', load: () => import('../../pages/signin/signin').then((m) => m.SigninPage) },
   {
@@ -111,12 +140,14 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'UpdatestatusPage',
     segment: 'updatestatus',
     load: () => import('../../pages/updatestatus/updatestatus').then((m) => m.UpdatestatusPage),
+    needs: all('order_id'),
   },
   { name: 'UserPage', segment: 'user', load: () => import('../../pages/user/user').then((m) => m.UserPage) },
   {
     name: 'UsercreatePage',
     segment: 'usercreate',
     load: () => import('../../pages/usercreate/usercreate').then((m) => m.UsercreatePage),
+    needs: addOrEdit,
   },
   {
     name: 'UserlistPage',
@@ -132,16 +163,19 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'CustomerinfoPage',
     segment: 'customerinfo',
     load: () => import('../../pages/customerinfo/customerinfo').then((m) => m.CustomerinfoPage),
+    needs: all('action', 'order_id'),
   },
   {
     name: 'CustorderdetailPage',
     segment: 'custorderdetail',
     load: () => import('../../pages/custorderdetail/custorderdetail').then((m) => m.CustorderdetailPage),
+    needs: all('order_id'),
   },
   {
     name: 'ProductlistPage',
     segment: 'productlist',
     load: () => import('../../pages/productlist/productlist').then((m) => m.ProductlistPage),
+    needs: all('category_id'),
   },
   {
     name: 'QuotationcartPage',
@@ -152,6 +186,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     name: 'QuotationdetailPage',
     segment: 'quotationdetail',
     load: () => import('../../pages/quotationdetail/quotationdetail').then((m) => m.QuotationdetailPage),
+    needs: all('order_id'),
   },
   {
     name: 'QuotationlistPage',
@@ -161,8 +196,13 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { name: 'BasketPage', segment: 'basket', load: () => import('../../pages/basket/basket').then((m) => m.BasketPage) },
 ];
 
+/** Screens opened by name that have no address of their own: the home screen is the app's start, "#/". */
+export const SHELL_PAGES: readonly DeepLink[] = [
+  { name: 'HomePage', segment: '', load: () => import('../../pages/home/home').then((m) => m.HomePage) },
+];
+
 export function linkByName(name: string): DeepLink | undefined {
-  return DEEP_LINKS.find((l) => l.name === name);
+  return DEEP_LINKS.find((l) => l.name === name) ?? SHELL_PAGES.find((l) => l.name === name);
 }
 
 export function linkBySegment(segment: string): DeepLink | undefined {

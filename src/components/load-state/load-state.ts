@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { cart } from 'ionicons/icons';
+import { cart } from '../../app/shell-icon-data';
 
 addIcons({ cart });
 

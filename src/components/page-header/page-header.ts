@@ -6,7 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
+import { menu } from '../../app/shell-icon-data';
 import { BackButtonComponent } from '../back-button/back-button';
 import { NavService } from '../../app/navigation/nav.service';
 

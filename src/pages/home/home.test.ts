@@ -27,7 +27,7 @@ function build(user: SessionUser | undefined) {
     s.ajax,
     s.standard,
     s.commfun,
-    s.cartData,
+    s.lazyCart,
     s.events,
   );
   return { s, nav, page };
@@ -53,10 +53,10 @@ describe('HomePage', () => {
     s.http.script('api/dashboard/for-sales', { body: { ...DASHBOARD, status: 'failure' } });
     page.ngOnInit();
     await settle();
-    expect(page.display).toBe(1);
+    expect(page.display()).toBe(1);
     expect(page.total('tot_confirmed')).toBe('3');
     expect(page.amount('quot')).toBe('1200.50');
-    expect(page.recents).toEqual(DASHBOARD.recents);
+    expect(page.recents()).toEqual(DASHBOARD.recents);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('HomePage', () => {
     s.http.script(`api/dashboard/${path}`, { body });
     page.ngOnInit();
     await settle();
-    expect(page.display).toBe(2);
+    expect(page.display()).toBe(2);
   });
 
   it('accepts a workshop reply without amounts, and shows the empty state on a failed request', async () => {
@@ -77,13 +77,13 @@ describe('HomePage', () => {
     workshop.s.http.script('api/dashboard/for-workshop', { body: { totals: {}, recents: [] } });
     workshop.page.ngOnInit();
     await settle();
-    expect(workshop.page.display).toBe(1);
+    expect(workshop.page.display()).toBe(1);
 
     const failed = build(SALES);
     failed.s.http.script('api/dashboard/for-sales', { network: true });
     failed.page.ngOnInit();
     await settle();
-    expect(failed.page.display).toBe(2);
+    expect(failed.page.display()).toBe(2);
   });
 
   it.each([[undefined], [{ ...SALES, role_id: 0 }], [{ ...SALES, role_id: '' }]])(
@@ -94,7 +94,7 @@ describe('HomePage', () => {
       await settle();
       expect(s.http.requests).toHaveLength(0);
       expect(s.toasts.lastMessage).toBe('Session out. Please login again');
-      expect(page.display).toBe(0);
+      expect(page.display()).toBe(0);
     },
   );
 
@@ -102,16 +102,17 @@ describe('HomePage', () => {
     const { s, page } = build(SALES);
     await settle();
     page.ionViewWillEnter();
-    expect(page.cartTotal).toBe(0);
+    await settle();
+    expect(page.cartTotal()).toBe(0);
     s.cartData.addItem({ id: 1, product: 'A', sale_price: '10', final_price: '10', hide_price: 2 } as never);
     s.cartData.addItem({ id: 2, product: 'B', sale_price: '10', final_price: '10', hide_price: 2 } as never);
     await settle();
-    expect(page.cartTotal).toBe(2);
+    expect(page.cartTotal()).toBe(2);
     page.ngOnDestroy();
-    page.cartTotal = 99;
+    page.cartTotal.set(99);
     s.cartData.cleanCart();
     await settle();
-    expect(page.cartTotal).toBe(99);
+    expect(page.cartTotal()).toBe(99);
   });
 
   it('opens the list of each tile and the cart', () => {

@@ -1,20 +1,18 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { Component, Inject, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
+import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavService } from '../../app/navigation/nav.service';
+import { addIcons } from 'ionicons';
 import { isFontIcon, legacyIcon } from '../../app/icons';
+import * as tileIcons from './home-icon-data';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { CartDataProvider } from '../../providers/cart-data/cart-data';
+import { LazyCartData } from '../../providers/shared/lazy-cart';
 import { Events } from '../../providers/events/events';
 import { isRecord } from '../../providers/shared/values';
 
@@ -30,6 +28,8 @@ export interface RecentEntry {
   status_name?: unknown;
   net_amount?: unknown;
 }
+
+addIcons(tileIcons);
 
 const DASHBOARD_PATHS: Record<number, string> = {
   1: 'api/dashboard/for-app-admin',
@@ -71,29 +71,28 @@ export function tilesForRole(role: number): DashboardTile[][] {
   selector: 'page-home',
   templateUrl: './home.html',
   styleUrl: './home.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonIcon,
-    CartButtonComponent,
-    IonContent,
-    IonSpinner,
-  ],
+  imports: [PageHeaderComponent, IonIcon, CartButtonComponent, IonContent, IonSpinner],
 })
 export class HomePage implements OnInit, OnDestroy {
   /** 0 loading, 1 dashboard shown, 2 no usable dashboard. */
-  display = 0;
-  userRole: number | string = 0;
-  vd: { data: Record<string, unknown> } = { data: {} };
-  cartTotal = 0;
-  tiles: DashboardTile[][] = [];
+  readonly display = signal<0 | 1 | 2>(0);
+  readonly userRole = signal<number | string>(0);
+  readonly vd = signal<{ data: Record<string, unknown> }>({ data: {} });
+  readonly cartTotal = signal(0);
+  readonly tiles = signal<DashboardTile[][]>([]);
+  readonly showCart = computed(() => Number(this.userRole()) !== 3);
+  readonly showAmounts = this.showCart;
+  readonly recents = computed(
+    () =>
+      (Array.isArray(this.vd().data['recents']) ? (this.vd().data['recents'] as unknown[]) : []).filter(
+        isRecord,
+      ) as RecentEntry[],
+  );
   readonly legacyIcon = legacyIcon;
   readonly isFontIcon = isFontIcon;
 
-  private readonly onCartUpdated = () => (this.cartTotal = this.cartData.getTotItem());
+  private destroyed = false;
+  private readonly onCartUpdated = () => this.readCartTotal();
 
   constructor(
     private readonly nav: NavService,
@@ -101,7 +100,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly ajax: AjaxProvider,
     private readonly standard: StandardProvider,
     private readonly commfun: CommomfunctionProvider,
-    private readonly cartData: CartDataProvider,
+    @Inject(LazyCartData) private readonly cartData: Pick<LazyCartData, 'get'>,
     private readonly events: Events,
   ) {
     this.menu.enable(true);
@@ -109,18 +108,19 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.userRole = (this.standard.session_user?.role_id as number | string | undefined) ?? 0;
-    const role = Number(this.userRole);
-    if (!this.userRole || !role) {
+    const userRole = (this.standard.session_user?.role_id as number | string | undefined) ?? 0;
+    this.userRole.set(userRole);
+    const role = Number(userRole);
+    if (!userRole || !role) {
       this.commfun.showToastbottom('Session out. Please login again');
       return;
     }
     const path = DASHBOARD_PATHS[role];
     if (!path) {
-      this.display = 2;
+      this.display.set(2);
       return;
     }
-    this.tiles = tilesForRole(role);
+    this.tiles.set(tilesForRole(role));
     this.ajax.getmethod(this.standard.base_url, path, this.standard.getAccessToken()).then(
       (reply) => {
         const usable =
@@ -128,39 +128,34 @@ export class HomePage implements OnInit, OnDestroy {
           isRecord(reply['totals']) &&
           Array.isArray(reply['recents']) &&
           (role === 3 || isRecord(reply['amounts']));
-        if (usable) this.vd.data = reply as Record<string, unknown>;
-        this.display = usable ? 1 : 2;
+        if (usable) this.vd.set({ data: reply as Record<string, unknown> });
+        this.display.set(usable ? 1 : 2);
       },
-      () => (this.display = 2),
+      () => this.display.set(2),
     );
   }
 
   ionViewWillEnter(): void {
-    this.cartTotal = this.cartData.getTotItem();
+    this.readCartTotal();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.events.unsubscribe('cart:updated', this.onCartUpdated);
   }
 
-  get showCart(): boolean {
-    return Number(this.userRole) !== 3;
-  }
-
-  get showAmounts(): boolean {
-    return Number(this.userRole) !== 3;
+  private readCartTotal(): void {
+    this.cartData.get().then((cart) => {
+      if (!this.destroyed) this.cartTotal.set(cart.getTotItem());
+    });
   }
 
   total(key: string): unknown {
-    return (this.vd.data['totals'] as Record<string, unknown>)[key];
+    return (this.vd().data['totals'] as Record<string, unknown>)[key];
   }
 
   amount(key: string): unknown {
-    return (this.vd.data['amounts'] as Record<string, unknown>)[key];
-  }
-
-  get recents(): RecentEntry[] {
-    return ((this.vd.data['recents'] as unknown[]) ?? []).filter(isRecord) as RecentEntry[];
+    return (this.vd().data['amounts'] as Record<string, unknown>)[key];
   }
 
   goToRelevantPage(kind: 1 | 2 | 3): void {

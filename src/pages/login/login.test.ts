@@ -1,5 +1,4 @@
 import { LoginPage } from './login';
-import { HomePage } from '../home/home';
 import { FakeNav, SALES, makeServices, settle } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';
 import type { MenuController } from '@ionic/angular/menu-controller';
@@ -13,7 +12,7 @@ function build(options: Parameters<typeof makeServices>[0] = {}) {
     s.ajax,
     s.standard,
     s.commfun,
-    s.cartData,
+    s.lazyCart,
     s.store,
   );
   return { s, nav, page };
@@ -63,18 +62,21 @@ describe('LoginPage', () => {
     expect(s.standard.session_user).toMatchObject({ id: SALES.id, extra: 'kept' });
     expect(await s.nativeStore.get('user')).toMatchObject({ id: SALES.id });
     expect(s.cartData.getTotItem()).toBe(0);
-    expect(nav.last('setRoot')?.page).toBe(HomePage);
+    expect(nav.last('setRoot')?.page).toBe('HomePage');
     expect(s.loading.open).toHaveLength(0);
   });
 
-  it('shows the refusal message and stays', async () => {
+  it('shows the refusal message and stays, keeping what was typed', async () => {
     const { s, nav, page } = build();
     s.http.script('api/login', { body: { status: 'failure', msg: 'Invalid username or password' } });
-    page.signInWithEmail({ username: 'sales', password: 'bad' });
+    page.data.username = 'sales';
+    page.data.password = 'bad';
+    page.signInWithEmail(page.data);
     await settle();
     expect(s.toasts.lastMessage).toBe('Invalid username or password');
     expect(nav.last('setRoot')).toBeUndefined();
-    expect(page.data).toEqual({ username: '', password: '' });
+    expect(s.standard.session_user).toBeUndefined();
+    expect(page.data).toEqual({ username: 'sales', password: 'bad' });
   });
 
   it('shows nothing when the request fails or the user cannot be stored', async () => {

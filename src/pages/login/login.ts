@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, Inject, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,9 +11,12 @@ import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { CartDataProvider } from '../../providers/cart-data/cart-data';
+import { LazyCartData } from '../../providers/shared/lazy-cart';
 import { WorkStore } from '../../providers/work-store/work-store';
-import { HomePage } from '../home/home';
+import { addIcons } from 'ionicons';
+import * as loginIcons from './login-icon-data';
+
+addIcons(loginIcons);
 
 export interface LoginForm {
   username: string;
@@ -35,7 +38,7 @@ export class LoginPage implements OnInit {
     private readonly ajax: AjaxProvider,
     private readonly standard: StandardProvider,
     private readonly commfun: CommomfunctionProvider,
-    private readonly cartData: CartDataProvider,
+    @Inject(LazyCartData) private readonly cartData: Pick<LazyCartData, 'get' | 'preload'>,
     private readonly storage: WorkStore,
   ) {
     this.menu.enable(false);
@@ -43,6 +46,11 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     this.storage.clear();
+  }
+
+  /** Fetches the cart store's code while the user types, so that a sign-in does not wait for it. */
+  ionViewDidEnter(): void {
+    this.cartData.preload().catch(() => undefined);
   }
 
   signInWithEmail(form: LoginForm): void {
@@ -60,11 +68,12 @@ export class LoginPage implements OnInit {
       (reply) => {
         if (reply?.status === 'success') {
           this.standard.addSessionUser(reply['data']).then(
-            () => {
-              this.cartData.cleanCart();
-              this.commfun.HideLoading();
-              this.nav.setRoot(HomePage);
-            },
+            () =>
+              this.cartData.get().then((cart) => {
+                cart.cleanCart();
+                this.commfun.HideLoading();
+                this.nav.setRoot('HomePage');
+              }),
             () => this.commfun.HideLoading(),
           );
         } else {

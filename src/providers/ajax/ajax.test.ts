@@ -1,6 +1,7 @@
 import { AjaxProvider } from './ajax';
 import { Events } from '../events/events';
 import { settings } from '../standard/settings';
+import { REQUEST_LIMIT_MS } from '../../platform/native-http';
 import { FakeAlertController, FakeHttpClient, settle } from '../../testing';
 
 const BASE = 'http://server.test/';
@@ -104,6 +105,33 @@ describe('AjaxProvider requests', () => {
     await expect(ajax.ajaxcall({}, BASE, 'p', 't')).rejects.toEqual({ status, body });
     await settle();
     expect(alerts.created).toHaveLength(0);
+  });
+
+  describe('a request that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['login', (ajax: AjaxProvider) => ajax.login({}, BASE, 'p')],
+      ['ajaxcall', (ajax: AjaxProvider) => ajax.ajaxcall({}, BASE, 'p', 't')],
+      ['getmethod', (ajax: AjaxProvider) => ajax.getmethod(BASE, 'p', 't')],
+    ])('%s fails after 30 s like a dropped connection; a reply before then is taken', async (_name, call) => {
+      const { http, ajax, alerts } = setup();
+      const outcome = vi.fn();
+      call(ajax).then(outcome, (failure) => outcome('failed', failure));
+      await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toHaveBeenCalledWith('failed', { status: 0, body: null });
+      expect(alerts.created).toHaveLength(0);
+
+      const answered = call(ajax);
+      await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+      http.last()!.respond({ body: { status: 'success' } });
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(answered).resolves.toEqual({ status: 'success' });
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });
 

@@ -2,7 +2,9 @@ import { Inject, Injectable } from '@angular/core';
 import { LazyAlertController } from '../shared/lazy-controllers';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import { timeout, throwError } from 'rxjs';
 import { FormFields, toFormBody } from '../../platform/form-body';
+import { REQUEST_LIMIT_MS } from '../../platform/native-http';
 import { Events } from '../events/events';
 import { OverlayElement, presentAlert } from '../shared/overlays';
 import { settings } from '../standard/settings';
@@ -97,7 +99,9 @@ export class AjaxProvider {
         method === 'GET'
           ? this.http.get(url, { headers, responseType: 'text' })
           : this.http.post(url, body, { headers, responseType: 'text' });
-      request.subscribe({
+      // No reply in time: the same failure as a dropped connection (the request is cancelled).
+      const limited = request.pipe(timeout({ first: REQUEST_LIMIT_MS, with: () => throwError(() => DROPPED) }));
+      limited.subscribe({
         next: (text) => {
           const reply = decodeJson(text);
           if (reply.ok) resolve(reply.value as ServerReply | null);
@@ -114,6 +118,8 @@ export class AjaxProvider {
     });
   }
 }
+
+const DROPPED = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
 
 function toFailure(error: unknown): AjaxFailure {
   if (error instanceof HttpErrorResponse) {

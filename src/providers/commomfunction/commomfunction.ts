@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, signal } from '@angular/core';
 import {
   LazyActionSheetController,
   LazyAlertController,
@@ -46,11 +46,45 @@ export const LOADING_LIMIT_MS = 3000;
 /** Common screen functions: toasts, loading overlays, the look-up lists, the signed-in user's role and token. */
 @Injectable({ providedIn: 'root' })
 export class CommomfunctionProvider {
-  countries: CountryOption[] = [];
-  default_country: string | number = 0;
-  sort_fields: SortFields = {};
-  companies: CompanyOption[] = [];
-  payment_terms_opts: string[] = [];
+  // The look-up lists arrive after start-up: signals, so templates and computed() that read them follow.
+  private readonly lookups = {
+    countries: signal<CountryOption[]>([]),
+    default_country: signal<string | number>(0),
+    sort_fields: signal<SortFields>({}),
+    companies: signal<CompanyOption[]>([]),
+    payment_terms_opts: signal<string[]>([]),
+  };
+
+  get countries(): CountryOption[] {
+    return this.lookups.countries();
+  }
+  set countries(value: CountryOption[]) {
+    this.lookups.countries.set(value);
+  }
+  get default_country(): string | number {
+    return this.lookups.default_country();
+  }
+  set default_country(value: string | number) {
+    this.lookups.default_country.set(value);
+  }
+  get sort_fields(): SortFields {
+    return this.lookups.sort_fields();
+  }
+  set sort_fields(value: SortFields) {
+    this.lookups.sort_fields.set(value);
+  }
+  get companies(): CompanyOption[] {
+    return this.lookups.companies();
+  }
+  set companies(value: CompanyOption[]) {
+    this.lookups.companies.set(value);
+  }
+  get payment_terms_opts(): string[] {
+    return this.lookups.payment_terms_opts();
+  }
+  set payment_terms_opts(value: string[]) {
+    this.lookups.payment_terms_opts.set(value);
+  }
 
   readonly loading: LoadingSlot;
   accesstoken: string | undefined = '';

@@ -1,4 +1,5 @@
 import { LoadingSlot, presentToast } from './overlays';
+import type { ToastOptions } from '@ionic/core/components';
 import { FakeLoadingController, FakeOverlay, settle } from '../../testing';
 
 describe('presentToast', () => {
@@ -8,6 +9,50 @@ describe('presentToast', () => {
     await settle();
     expect(toast.style.getPropertyValue('--white-space')).toBe('pre-line');
     expect(toast.isOpen).toBe(true);
+  });
+
+  describe('anchoring', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    /** A stack of two screens: the one below hidden, the front one with a footer when asked. */
+    function screens(frontFooter: boolean): HTMLElement {
+      document.body.innerHTML = `
+        <ion-nav>
+          <div class="ion-page ion-page-hidden"><ion-footer id="below"></ion-footer></div>
+          <div class="ion-page">${frontFooter ? '<ion-footer id="front"></ion-footer>' : ''}</div>
+        </ion-nav>`;
+      return document.getElementById('front')!;
+    }
+
+    function anchorOf(options: ToastOptions) {
+      let sent: ToastOptions | undefined;
+      presentToast(
+        {
+          create: async (o) => {
+            sent = o;
+            return new FakeOverlay({});
+          },
+        },
+        options,
+      );
+      return sent?.positionAnchor;
+    }
+
+    it.each([
+      ['bottom', { position: 'bottom' }],
+      ['the default position', {}],
+    ] as const)('a toast at %s stands above the front screen footer', (_label, options) => {
+      const footer = screens(true);
+      expect(anchorOf({ message: 'x', duration: 3000, ...options })).toBe(footer);
+    });
+
+    it('a top toast, a screen without a footer, or an anchor of its own: no footer anchor', () => {
+      screens(true);
+      expect(anchorOf({ position: 'top' })).toBeUndefined();
+      expect(anchorOf({ position: 'bottom', positionAnchor: 'mine' })).toBe('mine');
+      screens(false);
+      expect(anchorOf({ position: 'bottom' })).toBeUndefined();
+    });
   });
 
   it('a toast that cannot be created is dropped without an error', async () => {

@@ -10,10 +10,22 @@ export interface OverlayCreator<Options> {
   create(options: Options): Promise<OverlayElement>;
 }
 
-/** Shows a toast; a toast that cannot be shown is dropped. `lineBreaks` shows "\n" in the text as a new line. */
+/** The footer of the screen in front, if it has one. */
+export function frontFooter(doc: Document = document): HTMLElement | undefined {
+  const footers = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden) ion-footer');
+  return footers.length ? footers[footers.length - 1] : undefined;
+}
+
+/**
+ * Shows a toast; a toast that cannot be shown is dropped. `lineBreaks` shows "\n" in the text as a new line.
+ * A bottom toast (Ionic's default position) stands above the front screen's footer, so it never covers the
+ * footer's buttons.
+ */
 export function presentToast(ctrl: OverlayCreator<ToastOptions>, options: ToastOptions, lineBreaks = false): void {
+  const bottom = (options.position ?? 'bottom') === 'bottom';
+  const anchor = bottom && !options.positionAnchor && typeof document !== 'undefined' ? frontFooter() : undefined;
   ctrl
-    .create(options)
+    .create(anchor ? { ...options, positionAnchor: anchor } : options)
     .then((toast) => {
       if (lineBreaks) (toast as Partial<HTMLElement>).style?.setProperty('--white-space', 'pre-line');
       return toast.present();

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, signal } from '@angular/core';
 import { LazyAlertController, LazyToastController, LazyLoadingController } from '../shared/lazy-controllers';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -39,8 +39,14 @@ export class StandardProvider {
   readonly base_url = settings.baseUrl;
   readonly native_base_url = settings.baseUrl;
 
+  private readonly sessionUser = signal<SessionUser | undefined>(undefined);
   /** Absent until restored or stored; an empty record after sign-out or a failed store. */
-  session_user?: SessionUser;
+  get session_user(): SessionUser | undefined {
+    return this.sessionUser();
+  }
+  set session_user(user: SessionUser | undefined) {
+    this.sessionUser.set(user);
+  }
   /** The one header record of the native channel, shared by every native request. */
   readonly headers: Record<string, string> = { apptoken: settings.appToken };
   /** The unique device id: absent until known, "" when it cannot be had. */

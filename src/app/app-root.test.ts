@@ -1,0 +1,67 @@
+import { AppRoot } from './app-root';
+import { ADMIN, FakeNav, FakeSplash, FakeStatusBar, makeServices, settle } from '../testing';
+import type { NavService } from './navigation/nav.service';
+import type { MenuController } from '@ionic/angular/menu-controller';
+import type { Platform } from '@ionic/angular/platform';
+
+function build(options: Parameters<typeof makeServices>[0] = {}) {
+  const s = makeServices(options);
+  const nav = new FakeNav();
+  const root = new AppRoot(
+    s.events,
+    s.platform.platform as unknown as Platform,
+    s.store,
+    s.commfun,
+    s.standard,
+    new FakeSplash(),
+    new FakeStatusBar(),
+    nav as unknown as NavService,
+    s.menu.ctrl as unknown as MenuController,
+  );
+  return { s, nav, root };
+}
+
+describe('AppRoot addresses', () => {
+  it.each([
+    ['#/quotationdetail?order_id=7', 'QuotationdetailPage', { order_id: '7' }],
+    ['#/cart-stage-two?action=2&order_id=8', 'CartStageTwoPage', { action: '2', order_id: '8' }],
+    ['#/quotationdetail', 'HomePage', undefined],
+    ['#/customer-create?value=edit', 'HomePage', undefined],
+    ['#/login', 'HomePage', undefined],
+    ['', 'HomePage', undefined],
+  ])('signed in, %s opens %s', async (hash, page, params) => {
+    const { nav, root } = build({ user: ADMIN });
+    await root.openAddress(hash);
+    expect(nav.calls).toEqual([{ op: 'setRoot', page, params }]);
+  });
+
+  it('signed out, any address opens the sign-in screen', async () => {
+    const { nav, root } = build();
+    await root.openAddress('#/quotationdetail?order_id=7');
+    expect(nav.calls).toEqual([{ op: 'setRoot', page: 'LoginPage', params: undefined }]);
+  });
+});
+
+describe('AppRoot menu', () => {
+  it('a tap while the menu still slides open waits for it, closes it, then opens the entry', async () => {
+    vi.useFakeTimers();
+    try {
+      const { s, nav, root } = build({ user: ADMIN });
+      let animating = true;
+      s.menu.close = vi.fn(async () => !animating);
+      (s.menu as unknown as { isAnimating: () => Promise<boolean> }).isAnimating = async () => animating;
+      const done = root.tapEntry({ title: 'Customers', icon: 'md-people', component: 'CustomerlistPage' });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(nav.calls).toEqual([]);
+      animating = false;
+      await vi.advanceTimersByTimeAsync(100);
+      await done;
+      // The close that was ignored is asked again until the menu really closes.
+      expect(await vi.mocked(s.menu.close).mock.results.at(-1)?.value).toBe(true);
+      expect(nav.last('setRoot')?.page).toBe('CustomerlistPage');
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+  });
+});
