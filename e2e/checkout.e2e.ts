@@ -52,28 +52,12 @@ async function openFilledCart(page: Page, standIn: StandIn): Promise<void> {
   await expect(page.locator('page-cart ion-title')).toHaveText('Cart');
 }
 
-/**
- * Opens a screen by its address and then, as a list row would, makes it the root with an id (the order lists
- * are not part of these roads). The navigation runs inside the app's zone, as a tap does: the app's back-button
- * subscriber calls `register` there.
- */
-async function openWith(page: Page, segment: string, params: Record<string, unknown>): Promise<void> {
-  await page.goto(`/#/${segment}`);
+/** Opens a detail screen by its address with its parameters, as a reload of it would. */
+async function openWith(page: Page, segment: string, params: Record<string, string | number>): Promise<void> {
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  await page.goto(`/#/${segment}?${query}`);
   await page.reload();
-  await expect(page.locator(`page-${segment} .qz-nodata-main`)).toBeVisible();
-  await page.evaluate(async (p) => {
-    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
-    const view = await nav.getActive();
-    await new Promise<void>((resolve) => {
-      let done = false;
-      const register = () => {
-        if (done) return;
-        done = true;
-        nav.setRoot(view!.component, p).then(() => resolve());
-      };
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    });
-  }, params);
+  await expect(page.locator(`page-${segment}`)).toBeVisible();
 }
 
 async function chooseOption(page: Page, select: string, option: string): Promise<void> {
@@ -264,7 +248,7 @@ test.describe('the quotation road', () => {
     await expect(detail.locator('ion-menu-button')).toBeVisible();
 
     // The finished checkout emptied the cart.
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/quotationdetail');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/quotationdetail?order_id=${id}`);
 
     await detail.locator('.actions-btn').click();
     const sheet = page.locator('ion-action-sheet');

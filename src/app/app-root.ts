@@ -101,7 +101,7 @@ export class AppRoot implements AfterViewInit, OnDestroy {
       await this.nav.setRoot('LoginPage');
       return;
     }
-    const screen = screenOfAddress(hash);
+    const screen = screenOfAddress(hash, history.state);
     this.rootPage = screen ? screen.link.name : 'HomePage';
     await this.nav.setRoot(this.rootPage, screen?.params);
   }

@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HOME_PAGE } from './navigation/nav.service';
@@ -6,7 +6,7 @@ import './icons';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(withFetch()),
     { provide: HOME_PAGE, useValue: 'HomePage' },

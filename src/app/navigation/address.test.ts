@@ -39,3 +39,16 @@ describe('screen addresses', () => {
     expect(screenOfAddress(hash)?.link.name).toBe(name);
   });
 });
+
+describe("typed parameters of the app's own history entry", () => {
+  it.each([
+    ['#/productlist?category_id=0', { params: { category_id: 0 } }, { category_id: 0 }],
+    ['#/quotationdetail?order_id=103', { params: { order_id: 103 } }, { order_id: 103 }],
+    // An entry of another address, or none, leaves the address's own texts.
+    ['#/quotationdetail?order_id=104', { params: { order_id: 103 } }, { order_id: '104' }],
+    ['#/productlist?category_id=0', null, { category_id: '0' }],
+    ['#/productlist?category_id=0', { params: 'category_id=0' }, { category_id: '0' }],
+  ])('%s with the entry %j restores %j', (hash, state, params) => {
+    expect(screenOfAddress(hash, state)?.params).toEqual(params);
+  });
+});

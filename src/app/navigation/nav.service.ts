@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 import { DeepLink, linkByName } from './deep-links';
-import { addressOf } from './address';
+import { addressOf, plainParams, type PlainParams } from './address';
 import { logger } from '../logger';
 
 /** A screen: its deep-link name, or its class for the screens without a deep-link entry. */
@@ -28,6 +28,8 @@ interface Trail {
 interface EntryState {
   vnav: number;
   run: string;
+  /** The top screen's plain parameters with their types, for a reload. */
+  params: PlainParams;
 }
 
 type Change = 'push' | 'root' | 'back';
@@ -199,7 +201,7 @@ export class NavService {
         : this.trail[top];
     }
     if (entry) this.trail[top] = entry;
-    const state: EntryState = { vnav: top, run: this.runId };
+    const state: EntryState = { vnav: top, run: this.runId, params: plainParams(entry?.params) };
     const url = this.addressOfEntry(entry);
     if (change === 'push') history.pushState(state, '', url);
     else history.replaceState(state, '', url);

@@ -13,6 +13,14 @@ const RECORD = fromTemplate(ORDER_DATA_DEFAULTS, {
   delivery_address: { contact_name: 'Stores' },
 });
 
+/** The element's own text nodes: Ionic's hydrated labels answer `textContent` for their slotted content only. */
+function textOf(element: Element): string {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let text = '';
+  while (walker.nextNode()) text += walker.currentNode.nodeValue ?? '';
+  return text.trim();
+}
+
 async function render(screen: keyof typeof ORDER_DETAIL_SETTINGS, shipping = false) {
   TestBed.configureTestingModule({ providers: [{ provide: StandardProvider, useValue: makeServices().standard }] });
   const fixture = TestBed.createComponent(OrderSectionsComponent);
@@ -22,7 +30,7 @@ async function render(screen: keyof typeof ORDER_DETAIL_SETTINGS, shipping = fal
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent!.trim());
+  const texts = (selector: string) => [...el.querySelectorAll(selector)].map(textOf);
   return { el, texts };
 }
 
