@@ -20,3 +20,16 @@ describe('icon names', () => {
     expect(isFontIcon(name)).toBe(expected);
   });
 });
+
+describe('icon data copied for the first screens', () => {
+  it.each([
+    ['shell', () => import('./shell-icon-data')],
+    ['home', () => import('../pages/home/home-icon-data')],
+    ['login', () => import('../pages/login/login-icon-data')],
+  ])('the %s copy matches the installed ionicons (run scripts/shell-icons.mjs after an update)', async (_, load) => {
+    const [copy, icons] = await Promise.all([load(), import('ionicons/icons')]);
+    const entries = Object.entries(copy);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const [name, data] of entries) expect(data, name).toBe((icons as unknown as Record<string, string>)[name]);
+  });
+});

@@ -30,7 +30,7 @@ function withTimeLimit<T>(request: Promise<T>, failure: unknown): Promise<T> {
 }
 
 /** CapacitorHttp may decode JSON itself (by content type); the callers always get text. */
-function asText(data: unknown): string {
+function replyText(data: unknown): string {
   if (data === undefined || data === null) return '';
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
@@ -52,7 +52,7 @@ export class CapacitorNativeHttp implements NativeHttpAdapter {
       throw dropped;
     }
     const status = typeof reply?.status === 'number' ? reply.status : 0;
-    const result: NativeHttpReply = { status, data: asText(reply?.data) };
+    const result: NativeHttpReply = { status, data: replyText(reply?.data) };
     if (status < 100 || status >= 400) throw result;
     return result;
   }
