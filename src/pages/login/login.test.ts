@@ -69,14 +69,20 @@ describe('LoginPage', () => {
   it('shows the refusal message and stays, keeping what was typed', async () => {
     const { s, nav, page } = build();
     s.http.script('api/login', { body: { status: 'failure', msg: 'Invalid username or password' } });
-    page.data.username = 'sales';
-    page.data.password = 'bad';
-    page.signInWithEmail(page.data);
+    page.username.set('sales');
+    page.password.set('bad');
+    const submitted = new Event('submit', { cancelable: true });
+    page.submit(submitted);
     await settle();
+    expect(submitted.defaultPrevented).toBe(true);
+    expect(s.http.last('api/login')!.fields.slice(0, 2)).toEqual([
+      ['username', 'sales'],
+      ['password', 'bad'],
+    ]);
     expect(s.toasts.lastMessage).toBe('Invalid username or password');
     expect(nav.last('setRoot')).toBeUndefined();
     expect(s.standard.session_user).toBeUndefined();
-    expect(page.data).toEqual({ username: 'sales', password: 'bad' });
+    expect([page.username(), page.password()]).toEqual(['sales', 'bad']);
   });
 
   it('shows nothing when the request fails or the user cannot be stored', async () => {

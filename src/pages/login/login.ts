@@ -1,5 +1,4 @@
-import { Component, Inject, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, Inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -27,10 +26,11 @@ export interface LoginForm {
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton],
+  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton],
 })
 export class LoginPage implements OnInit {
-  data: LoginForm = { username: '', password: '' };
+  readonly username = signal('');
+  readonly password = signal('');
 
   constructor(
     private readonly nav: NavService,
@@ -51,6 +51,11 @@ export class LoginPage implements OnInit {
   /** Fetches the cart store's code while the user types, so that a sign-in does not wait for it. */
   ionViewDidEnter(): void {
     this.cartData.preload().catch(() => undefined);
+  }
+
+  submit(event: Event): void {
+    event.preventDefault();
+    this.signInWithEmail({ username: this.username(), password: this.password() });
   }
 
   signInWithEmail(form: LoginForm): void {
