@@ -95,7 +95,7 @@ describe('protective headers', () => {
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
   });
 
-  it('allow the app its own origin, inline styles and the two inline scripts of the build, and no framing', () => {
+  it('allow the app its own origin, inline styles and the one inline script of the build, and no framing', () => {
     const directives = new Map(
       CONTENT_SECURITY_POLICY.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
     );
@@ -104,10 +104,10 @@ describe('protective headers', () => {
     assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
     assert.deepEqual(directives.get('connect-src'), ["'self'"]);
     assert.ok(!directives.get('script-src')!.includes("'unsafe-inline'"));
-    for (const inline of ["this.media='all'", 'javascript:void(0)']) {
-      const hash = createHash('sha256').update(inline).digest('base64');
-      assert.ok(directives.get('script-src')!.includes(`'sha256-${hash}'`), inline);
-    }
+    const hashOf = (inline: string) => `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+    assert.ok(directives.get('script-src')!.includes(hashOf("this.media='all'")));
+    // No javascript: links: a link's script would need its own hash.
+    assert.ok(!directives.get('script-src')!.includes(hashOf('javascript:void(0)')));
   });
 });
 

@@ -37,14 +37,8 @@ export interface ServerOptions extends StoreOptions {
   logger?: boolean;
 }
 
-/**
- * The only inline scripts of the built app: the stylesheet link's onload="this.media='all'" and the sign-in
- * screens' link href="javascript:void(0)".
- */
-const INLINE_SCRIPT_HASHES = [
-  "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
-  "'sha256-rRMdkshZyJlCmDX27XnL7g3zXaxv7ei6Sg+yt4R3svU='",
-].join(' ');
+/** The only inline script of the built app: the stylesheet link's onload="this.media='all'". */
+const INLINE_SCRIPT_HASHES = ["'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"].join(' ');
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",

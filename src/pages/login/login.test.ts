@@ -69,8 +69,8 @@ describe('LoginPage', () => {
   it('shows the refusal message and stays, keeping what was typed', async () => {
     const { s, nav, page } = build();
     s.http.script('api/login', { body: { status: 'failure', msg: 'Invalid username or password' } });
-    page.username.set('sales');
-    page.password.set('bad');
+    page.setField('username', 'sales');
+    page.setField('password', 'bad');
     const submitted = new Event('submit', { cancelable: true });
     page.submit(submitted);
     await settle();
@@ -82,7 +82,7 @@ describe('LoginPage', () => {
     expect(s.toasts.lastMessage).toBe('Invalid username or password');
     expect(nav.last('setRoot')).toBeUndefined();
     expect(s.standard.session_user).toBeUndefined();
-    expect([page.username(), page.password()]).toEqual(['sales', 'bad']);
+    expect(page.data()).toEqual({ username: 'sales', password: 'bad' });
   });
 
   it('shows nothing when the request fails or the user cannot be stored', async () => {

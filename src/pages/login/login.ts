@@ -29,8 +29,8 @@ export interface LoginForm {
   imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton],
 })
 export class LoginPage implements OnInit {
-  readonly username = signal('');
-  readonly password = signal('');
+  /** The form record: each input writes its field as typed. */
+  readonly data = signal<LoginForm>({ username: '', password: '' });
 
   constructor(
     private readonly nav: NavService,
@@ -55,7 +55,11 @@ export class LoginPage implements OnInit {
 
   submit(event: Event): void {
     event.preventDefault();
-    this.signInWithEmail({ username: this.username(), password: this.password() });
+    this.signInWithEmail(this.data());
+  }
+
+  setField(name: keyof LoginForm, value: string | null | undefined): void {
+    this.data.update((form) => ({ ...form, [name]: value ?? '' }));
   }
 
   signInWithEmail(form: LoginForm): void {
