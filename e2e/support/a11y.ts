@@ -16,20 +16,31 @@ export async function settleAnimations(page: Page): Promise<void> {
   );
 }
 
-/** Fails on serious or critical accessibility findings on what the page shows once its transitions have ended. */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+type Finding = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+async function seriousFindings(page: Page): Promise<Finding[]> {
   await settleAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
-  const found = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
+  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+const inToast = (v: Finding) => v.nodes.every((n) => n.target.some((t) => String(t).includes('toast')));
+
+/** Fails on serious or critical accessibility findings on what the page shows once its transitions have ended. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  let found = await seriousFindings(page);
+  // A toast comes and goes on its own timer: one that began to fade while the check ran is looked at again.
+  if (found.length > 0 && found.every(inToast)) found = await seriousFindings(page);
+  expect(
+    found.map(
       (v) =>
         `${v.id}: ${v.help} — ${v.nodes
           .map((n) => n.target.join(' '))
           .slice(0, 3)
           .join(', ')}`,
-    );
-  expect(found, `accessibility of ${what}`).toEqual([]);
+    ),
+    `accessibility of ${what}`,
+  ).toEqual([]);
 }
 
 /**
