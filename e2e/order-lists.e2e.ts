@@ -208,7 +208,7 @@ test.describe('order lists', () => {
       await page.reload();
       await expect(screen.getByText(row)).toBeVisible();
       await expectFitForPhone(page, `${segment} opened by its address`);
-      await screen.locator('.way-back-btn').click();
+      await screen.locator('.back-btn').click();
       await expect(page.locator('page-home ion-title')).toHaveText('Home');
       await expect(screen).toHaveCount(0);
     });

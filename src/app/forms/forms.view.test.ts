@@ -1,10 +1,7 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { AjaxProvider } from '../../providers/ajax/ajax';
-import { StandardProvider } from '../../providers/standard/standard';
-import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { SALES, makeServices, settle } from '../../testing';
+import { zonelessFixture } from '../../testing/zoneless-fixture';
 import { CustomerCreatePage } from '../../pages/customer-create/customer-create';
 import { UsercreatePage } from '../../pages/usercreate/usercreate';
 import { UserPage } from '../../pages/user/user';
@@ -13,16 +10,7 @@ import { SalesVisitPage } from '../../pages/sales-visit/sales-visit';
 // The forms rendered without zone.js change detection.
 async function render<T>(Page: Type<T>, params: Record<string, unknown> = {}) {
   const s = makeServices({ user: SALES });
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: AjaxProvider, useValue: s.ajax },
-      { provide: StandardProvider, useValue: s.standard },
-      { provide: CommomfunctionProvider, useValue: s.commfun },
-      { provide: AlertController, useValue: s.alerts.ctrl },
-    ],
-  });
-  const fixture = TestBed.createComponent(Page);
+  const { fixture } = zonelessFixture(Page, s, [{ provide: AlertController, useValue: s.alerts.ctrl }]);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
   (fixture.componentInstance as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();

@@ -19,9 +19,9 @@ addIcons({ menu });
 export type MenuButtonRule = 'always' | 'root' | 'never';
 
 /**
- * Every screen's header: the back arrow on a pushed screen (unless `back` is false), the side-menu button by
- * `menu`, the title and, at the end, the projected buttons. Content marked `start` goes first in the start slot,
- * content marked `below` under the title bar.
+ * Every screen's header: the back arrow on a pushed screen (unless `back` is false; with `or-home` also on a
+ * screen alone, going to the home screen), the side-menu button by `menu`, the title and, at the end, the
+ * projected buttons. Content marked `below` goes under the title bar.
  */
 @Component({
   selector: 'app-page-header',
@@ -31,9 +31,8 @@ export type MenuButtonRule = 'always' | 'root' | 'never';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ng-content select="[start]"></ng-content>
           @if (back()) {
-            <app-back-button></app-back-button>
+            <app-back-button [orHome]="back() === 'or-home'"></app-back-button>
           }
           @if (showsMenu()) {
             <ion-menu-button class="menu-btn" autoHide="false">
@@ -53,7 +52,7 @@ export type MenuButtonRule = 'always' | 'root' | 'never';
 export class PageHeaderComponent {
   readonly title = input.required<string>();
   readonly menu = input<MenuButtonRule>('always');
-  readonly back = input(true);
+  readonly back = input<boolean | 'or-home'>(true);
 
   readonly showsMenu = computed(() => {
     const rule = this.menu();

@@ -1,15 +1,9 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { AjaxProvider } from '../../providers/ajax/ajax';
-import { StandardProvider } from '../../providers/standard/standard';
-import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { CartDataProvider } from '../../providers/cart-data/cart-data';
-import { Events } from '../../providers/events/events';
 import { ADMIN, makeServices, settle } from '../../testing';
+import { zonelessFixture } from '../../testing/zoneless-fixture';
 import { CustomerlistPage } from '../../pages/customerlist/customerlist';
 import { UserlistPage } from '../../pages/userlist/userlist';
 import { ProductlistPage } from '../../pages/productlist/productlist';
@@ -37,21 +31,11 @@ const row = (id: number) => ({
 
 async function render(Page: Type<PagedList<unknown>>) {
   const s = makeServices({ user: ADMIN });
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: AjaxProvider, useValue: s.ajax },
-      { provide: StandardProvider, useValue: s.standard },
-      { provide: CommomfunctionProvider, useValue: s.commfun },
-      { provide: CartDataProvider, useValue: s.cartData },
-      { provide: Events, useValue: s.events },
-      { provide: MenuController, useValue: s.menu.ctrl },
-      { provide: ModalController, useValue: s.modals.ctrl },
-      { provide: ActionSheetController, useValue: s.actionSheets.ctrl },
-      { provide: AlertController, useValue: s.alerts.ctrl },
-    ],
-  });
-  const fixture = TestBed.createComponent(Page);
+  const { fixture } = zonelessFixture(Page, s, [
+    { provide: ModalController, useValue: s.modals.ctrl },
+    { provide: ActionSheetController, useValue: s.actionSheets.ctrl },
+    { provide: AlertController, useValue: s.alerts.ctrl },
+  ]);
   await fixture.whenStable();
   fixture.componentInstance.ionViewWillEnter();
   await settle();

@@ -36,7 +36,7 @@ describe('WayBackHeaderComponent', () => {
 
   it('on a page alone: a back arrow that makes the home screen the root', async () => {
     const { nav, el } = render();
-    const back = el.querySelector<HTMLElement>('.way-back-btn')!;
+    const back = el.querySelector<HTMLElement>('.back-btn')!;
     back.click();
     await Promise.resolve();
     expect(nav.calls).toEqual([{ op: 'backOrHome' }]);

@@ -39,7 +39,7 @@ export class CustorderdetailPage extends OrderDetailScreen {
 
   isShippingAvaileble(record: OrderData): boolean {
     const address = record.delivery_address;
-    return this.display() === 1 && typeof address === 'object' && address !== null && Object.keys(address).length > 0;
+    return this.display() === 1 && isRecord(address) && Object.keys(address).length > 0;
   }
 
   showActionOptions(): void {
