@@ -97,6 +97,6 @@ describe('FilterpagePage template', () => {
     const { el } = render({});
     expect(el.querySelectorAll('ion-radio')).toHaveLength(0);
     expect([...el.querySelectorAll('ion-content ion-button')].map((b) => b.textContent?.trim())).toEqual(['APPLY']);
-    expect(el.querySelectorAll('ion-header .way-back-btn')).toHaveLength(1);
+    expect(el.querySelectorAll('ion-header .back-btn')).toHaveLength(1);
   });
 });
