@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../components/ionic-elements/icon-element';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -27,7 +27,7 @@ const MENU_SETTLE_MS = 50;
   selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonNav],
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IconComponent, IonNav],
 })
 export class AppRoot implements AfterViewInit, OnDestroy {
   @ViewChild(IonNav, { read: ElementRef }) private ionNav?: ElementRef<HTMLIonNavElement>;
@@ -115,6 +115,10 @@ export class AppRoot implements AfterViewInit, OnDestroy {
 
   getLeftMenu(): MenuEntry[] {
     return menuForRole(this.standard.session_user?.role_id, 'HomePage');
+  }
+
+  get signedIn(): boolean {
+    return Boolean(this.standard.session_user?.id);
   }
 
   get fullname(): string {

@@ -1,12 +1,12 @@
 import { InjectionToken, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../providers/shared/lazy-controllers';
 
 /** The full-screen photo viewer. */
 export interface PhotoViewerAdapter {
   show(url: string, title?: string): Promise<void>;
 }
 
-type ModalOpener = Pick<ModalController, 'create'>;
+type ModalOpener = Pick<LazyModalController, 'create'>;
 
 export class ModalPhotoViewer implements PhotoViewerAdapter {
   constructor(private readonly modalCtrl: ModalOpener) {}
@@ -28,5 +28,5 @@ export class ModalPhotoViewer implements PhotoViewerAdapter {
 
 export const PHOTO_VIEWER = new InjectionToken<PhotoViewerAdapter>('PhotoViewer', {
   providedIn: 'root',
-  factory: () => new ModalPhotoViewer(inject(ModalController)),
+  factory: () => new ModalPhotoViewer(inject(LazyModalController)),
 });

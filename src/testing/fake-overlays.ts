@@ -11,8 +11,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { LazyModalController, LazyPopoverController } from '../providers/shared/lazy-controllers';
 import type { MenuController } from '@ionic/angular/menu-controller';
 
 /** One overlay: like Ionic's, a dismiss before `present()` does nothing and gives false. */
@@ -247,14 +246,14 @@ class FakeDialogController<Options extends { component?: unknown }> extends Fake
 }
 
 export class FakeModalController extends FakeDialogController<ModalOptions> {
-  get ctrl(): ModalController {
-    return this as unknown as ModalController;
+  get ctrl(): LazyModalController {
+    return this as unknown as LazyModalController;
   }
 }
 
 export class FakePopoverController extends FakeDialogController<PopoverOptions> {
-  get ctrl(): PopoverController {
-    return this as unknown as PopoverController;
+  get ctrl(): LazyPopoverController {
+    return this as unknown as LazyPopoverController;
   }
 }
 

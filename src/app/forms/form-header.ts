@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
@@ -11,7 +11,7 @@ addIcons({ checkmark });
 @Component({
   selector: 'app-form-header',
   host: { style: 'display: contents' },
-  imports: [PageHeaderComponent, IonButton, IonIcon],
+  imports: [PageHeaderComponent, IonButton, IconComponent],
   template: `
     <app-page-header [title]="title">
       <ion-button class="save-btn" aria-label="Save" (click)="save.emit()">

@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../ionic-elements/icon-element';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../app/shell-icon-data';
 import { NavService } from '../../app/navigation/nav.service';
@@ -14,7 +14,7 @@ addIcons({ arrowBack });
 @Component({
   selector: 'app-back-button',
   host: { style: 'display: contents' },
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IconComponent],
   template: `
     @if (orHome() || nav.depth() > 1) {
       <ion-button class="back-btn" aria-label="Back" (click)="orHome() ? nav.backOrHome() : nav.pop()">

@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../ionic-elements/icon-element';
 import { addIcons } from 'ionicons';
 import { addCircle, removeCircle, trash } from 'ionicons/icons';
 import { basketLineTotal, type BasketRow } from '../../providers/basket-store/basket-store';
@@ -21,7 +21,7 @@ export interface RowEvent {
   selector: 'app-basket-lines',
   templateUrl: './basket-lines.html',
   styleUrl: './basket-lines.scss',
-  imports: [IonCard, IonItem, IonThumbnail, IonLabel, IonButton, IonIcon],
+  imports: [IonCard, IonItem, IonThumbnail, IonLabel, IonButton, IconComponent],
 })
 export class BasketLinesComponent {
   @Input() rows: BasketRow[] = [];

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../ionic-elements/icon-element';
 import { IonBadge } from '@ionic/angular/ion-badge';
 
 /** The header's cart button with the number of cart lines; the screen keeps the count. */
@@ -30,7 +30,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
       pointer-events: none;
     }
   `,
-  imports: [IonButton, IonIcon, IonBadge],
+  imports: [IonButton, IconComponent, IonBadge],
 })
 export class CartButtonComponent {
   @Input() count: number | string = 0;

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../ionic-elements/icon-element';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { cart } from '../../app/shell-icon-data';
@@ -13,7 +13,7 @@ addIcons({ cart });
 @Component({
   selector: 'app-load-state',
   host: { style: 'display: block' },
-  imports: [IonIcon, IonSpinner],
+  imports: [IconComponent, IonSpinner],
   template: `
     @if (display === 0) {
       <div class="qz-nodata-main"><ion-spinner name="bubbles"></ion-spinner></div>

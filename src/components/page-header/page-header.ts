@@ -4,7 +4,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../ionic-elements/icon-element';
 import { addIcons } from 'ionicons';
 import { menu } from '../../app/shell-icon-data';
 import { BackButtonComponent } from '../back-button/back-button';
@@ -26,7 +26,7 @@ export type MenuButtonRule = 'always' | 'root' | 'never';
 @Component({
   selector: 'app-page-header',
   host: { style: 'display: contents' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonIcon, BackButtonComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IconComponent, BackButtonComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

@@ -1,7 +1,7 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../ionic-elements/icon-element';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -22,7 +22,7 @@ type AnyList = PagedList<unknown>;
 @Component({
   selector: 'app-list-header',
   host: { style: 'display: contents' },
-  imports: [PageHeaderComponent, IonToolbar, IonButton, IonIcon, IonSearchbar, LongPressDirective],
+  imports: [PageHeaderComponent, IonToolbar, IonButton, IconComponent, IonSearchbar, LongPressDirective],
   template: `
     <app-page-header [title]="list.settings.title">
       @for (button of list.settings.headerButtons; track button) {

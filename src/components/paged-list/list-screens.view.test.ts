@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ADMIN, makeServices, settle } from '../../testing';
@@ -32,7 +32,7 @@ const row = (id: number) => ({
 async function render(Page: Type<PagedList<unknown>>) {
   const s = makeServices({ user: ADMIN });
   const { fixture } = zonelessFixture(Page, s, [
-    { provide: ModalController, useValue: s.modals.ctrl },
+    { provide: LazyModalController, useValue: s.modals.ctrl },
     { provide: ActionSheetController, useValue: s.actionSheets.ctrl },
     { provide: AlertController, useValue: s.alerts.ctrl },
   ]);

@@ -9,7 +9,7 @@
  *
  *      export class CustomerlistPage extends PagedList<CustomerRow> {
  *        constructor(nav: NavService, menu: MenuController, ajax: AjaxProvider, standard: StandardProvider,
- *                    commfun: CommomfunctionProvider, modal: ModalController) {
+ *                    commfun: CommomfunctionProvider, modal: LazyModalController) {
  *          super(LIST_SETTINGS.CustomerlistPage, { ajax, standard, commfun, modal, menu });
  *        }
  *      }
@@ -45,7 +45,6 @@
  */
 import { Directive, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import type { MenuController } from '@ionic/angular/menu-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { AjaxProvider } from '../../providers/ajax/ajax';
 import type { StandardProvider } from '../../providers/standard/standard';
 import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -53,6 +52,7 @@ import { SortOptionsComponent, type SortOption } from '../sort-options/sort-opti
 import { logger } from '../../app/logger';
 import type { ListSettings } from './list-settings';
 import { isBlank, isRecord } from '../../providers/shared/values';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 export type ListRow = Record<string, unknown>;
 
@@ -95,7 +95,7 @@ export interface PagedListServices {
   ajax: AjaxProvider;
   standard: StandardProvider;
   commfun: CommomfunctionProvider;
-  modal: ModalController;
+  modal: LazyModalController;
   menu: MenuController;
 }
 

@@ -4,7 +4,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../ionic-elements/icon-element';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 
@@ -21,7 +21,7 @@ export interface CardLine {
 /** A list row as a card: the title with an actions button at its end, then icon lines. */
 @Component({
   selector: 'app-record-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IconComponent],
   styleUrl: './record-card.scss',
   template: `
     <ion-card>

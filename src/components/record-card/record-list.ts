@@ -1,7 +1,7 @@
 import { Directive } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../ionic-elements/icon-element';
 import type { ActionSheetButton } from '@ionic/core/components';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
@@ -45,4 +45,10 @@ export abstract class RecordList<Row> extends PagedList<Row> {
   }
 }
 
-export const RECORD_LIST_IMPORTS = [...PAGED_LIST_PARTS, RecordCardComponent, IonContent, IonButton, IonIcon] as const;
+export const RECORD_LIST_IMPORTS = [
+  ...PAGED_LIST_PARTS,
+  RecordCardComponent,
+  IonContent,
+  IonButton,
+  IconComponent,
+] as const;

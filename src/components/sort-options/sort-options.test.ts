@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 import { FakeModalController } from '../../testing';
 import { SortOptionsComponent, type SortOption } from './sort-options';
 
@@ -65,7 +65,7 @@ describe('SortOptionsComponent', () => {
     beforeEach(() =>
       TestBed.configureTestingModule({
         imports: [SortOptionsComponent],
-        providers: [{ provide: ModalController, useValue: new FakeModalController().ctrl }],
+        providers: [{ provide: LazyModalController, useValue: new FakeModalController().ctrl }],
       }),
     );
 

@@ -5,8 +5,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { asText } from '../../providers/shared/values';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 export interface SortOption {
   id: number | string;
@@ -30,7 +30,7 @@ export class SortOptionsComponent implements OnInit {
   initialValue: unknown;
   readonly asText = asText;
 
-  constructor(private readonly viewCtrl: ModalController) {}
+  constructor(private readonly viewCtrl: LazyModalController) {}
 
   ngOnInit(): void {
     this.Options = Array.isArray(this.options) ? this.options : [];

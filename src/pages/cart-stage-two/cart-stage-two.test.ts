@@ -2,7 +2,6 @@ import { CartStageTwoPage } from './cart-stage-two';
 import { emptyCart, type CartRecord } from '../../providers/cart-data/cart-data';
 import { FakeNav, SALES, makeServices, settle } from '../../testing';
 import type { NavService, PageRef } from '../../app/navigation/nav.service';
-import type { ModalController } from '@ionic/angular/modal-controller';
 
 const ADDRESS = {
   contact_name: 'Meera Iyer',
@@ -39,7 +38,7 @@ async function build(action: string, kart: Partial<CartRecord> = {}, lookups = t
   const nav = new ChooserNav(['HomePage', 'CartPage']);
   const page = new CartStageTwoPage(
     nav as unknown as NavService,
-    s.modals.ctrl as unknown as ModalController,
+    s.modals.ctrl,
     s.standard,
     s.commfun,
     s.ajax,

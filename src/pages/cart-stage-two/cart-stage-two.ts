@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,7 +11,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, person } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
@@ -30,6 +29,7 @@ import { CartDataProvider } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
 import { decodeJson, isRecord, sameValue } from '../../providers/shared/values';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ close, person });
 
@@ -44,7 +44,7 @@ addIcons({ close, person });
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonContent,
     IonItemDivider,
     IonLabel,
@@ -63,7 +63,7 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
 
   constructor(
     nav: NavService,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: LazyModalController,
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
     ajax: AjaxProvider,

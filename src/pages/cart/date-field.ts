@@ -1,7 +1,7 @@
 import { Component, computed, input, output, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { addIcons } from 'ionicons';
@@ -37,7 +37,7 @@ export function pickedDay(value: unknown): string {
 @Component({
   selector: 'app-date-field',
   host: { style: 'display: contents' },
-  imports: [IonItem, IonLabel, IonIcon, IonModal, IonDatetime],
+  imports: [IonItem, IonLabel, IconComponent, IonModal, IonDatetime],
   template: `
     <ion-item button detail="false" class="date-field" (click)="isOpen.set(true)">
       <ion-label position="stacked"><ng-content></ng-content></ion-label>

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -27,7 +27,7 @@ export interface SampleCard {
   imports: [
     PageHeaderComponent,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonContent,
     IonSearchbar,
     IonItem,

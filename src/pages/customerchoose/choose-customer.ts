@@ -1,9 +1,9 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { NavService } from '../../app/navigation/nav.service';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 /** Opens the customer chooser as a dialog; what it closes with ({`cust_id`, `order_id`} or null). */
 export async function openCustomerChooser(
   nav: NavService,
-  modalCtrl: Pick<ModalController, 'create'>,
+  modalCtrl: Pick<LazyModalController, 'create'>,
   order_id: unknown,
 ): Promise<unknown> {
   const component = await nav.resolve('CustomerchoosePage');

@@ -1,7 +1,6 @@
 import { CustomerchoosePage, searchKeyToSend } from './customerchoose';
 import { FakeNav, SALES, makeServices, settle } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';
-import type { ModalController } from '@ionic/angular/modal-controller';
 
 const ROWS = [
   { id: 3, contact_name: 'Anita Reddy', company_name: 'Deccan Castings', contact_email: null, contact_mobile: '0990' },
@@ -11,12 +10,7 @@ const ROWS = [
 function build() {
   const s = makeServices({ user: SALES });
   const nav = new FakeNav(['HomePage', 'CartStageTwoPage']);
-  const page = new CustomerchoosePage(
-    nav as unknown as NavService,
-    s.modals.ctrl as unknown as ModalController,
-    s.standard,
-    s.ajax,
-  );
+  const page = new CustomerchoosePage(nav as unknown as NavService, s.modals.ctrl, s.standard, s.ajax);
   page.order_id = 61;
   return { s, nav, page };
 }

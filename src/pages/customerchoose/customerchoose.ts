@@ -4,20 +4,20 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, mail, person, phonePortrait } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { asText, isRecord } from '../../providers/shared/values';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ arrowBack, mail, person, phonePortrait });
 
@@ -53,7 +53,7 @@ export function searchKeyToSend(text: unknown): string | undefined {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonSearchbar,
     IonContent,
@@ -72,7 +72,7 @@ export class CustomerchoosePage {
 
   constructor(
     private readonly nav: NavService,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: LazyModalController,
     private readonly standard: StandardProvider,
     private readonly ajax: AjaxProvider,
   ) {}

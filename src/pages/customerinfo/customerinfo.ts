@@ -2,7 +2,7 @@ import { Component, Input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,7 +12,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, close, mail, person, phonePortrait } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
@@ -28,6 +27,7 @@ import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
 import { openCustomerChooser } from '../customerchoose/choose-customer';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ arrowForward, close, mail, person, phonePortrait });
 
@@ -101,7 +101,7 @@ export const CUSTOMER_ROWS: readonly CustomerRow[] = [
     FormsModule,
     IonToolbar,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonContent,
     IonFooter,
     IonItem,
@@ -136,7 +136,7 @@ export class CustomerinfoPage implements OnInit {
     private readonly standard: StandardProvider,
     private readonly commfun: CommomfunctionProvider,
     private readonly basket: BasketStore,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: LazyModalController,
     private readonly alertCtrl: AlertController,
   ) {
     this.baseUrl = commfun.baseurl();

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
@@ -12,6 +11,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText } from '../../providers/shared/values';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ callOutline, mailOutline, personOutline, phonePortraitOutline });
 
@@ -40,7 +40,7 @@ export class CustomerlistPage extends RecordList<CustomerRow> {
     ajax: AjaxProvider,
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
-    modal: ModalController,
+    modal: LazyModalController,
     actionSheetCtrl: ActionSheetController,
   ) {
     super(LIST_SETTINGS.CustomerlistPage, { ajax, standard, commfun, modal, menu }, actionSheetCtrl);

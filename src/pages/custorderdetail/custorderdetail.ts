@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -24,7 +24,7 @@ addIcons({ ellipsisVertical });
 @Component({
   selector: 'page-custorderdetail',
   templateUrl: './custorderdetail.html',
-  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, OrderSectionsComponent],
+  imports: [PageHeaderComponent, IonButton, IconComponent, IonContent, OrderSectionsComponent],
 })
 export class CustorderdetailPage extends OrderDetailScreen {
   constructor(

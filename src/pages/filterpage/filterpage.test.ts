@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { LazyPopoverController } from '../../providers/shared/lazy-controllers';
 import { NavService } from '../../app/navigation/nav.service';
 import { FilterpagePage } from './filterpage';
 import { FakeNav, FakePopoverController } from '../../testing';
@@ -74,7 +74,7 @@ describe('FilterpagePage template', () => {
       imports: [FilterpagePage],
       providers: [
         { provide: NavService, useValue: new FakeNav() },
-        { provide: PopoverController, useValue: new FakePopoverController().ctrl },
+        { provide: LazyPopoverController, useValue: new FakePopoverController().ctrl },
       ],
     });
     const fixture = TestBed.createComponent(FilterpagePage);

@@ -5,10 +5,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonButton } from '@ionic/angular/ion-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { WayBackHeaderComponent } from '../../components/way-back/way-back';
 import { asText, isRecord } from '../../providers/shared/values';
+import { LazyPopoverController } from '../../providers/shared/lazy-controllers';
 
 export interface FilterOption {
   index?: unknown;
@@ -38,7 +38,7 @@ export class FilterpagePage implements OnInit {
 
   constructor(
     private readonly nav: NavService,
-    private readonly popoverCtrl: PopoverController,
+    private readonly popoverCtrl: LazyPopoverController,
   ) {}
 
   ngOnInit(): void {

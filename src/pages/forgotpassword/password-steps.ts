@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -24,7 +24,7 @@ export const RESET_SCREEN_IMPORTS = [
   FormsModule,
   PageHeaderComponent,
   IonButton,
-  IonIcon,
+  IconComponent,
   IonContent,
   IonList,
   IonItem,

@@ -1,5 +1,5 @@
 import { Component, Inject, OnDestroy, OnInit, computed, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -71,7 +71,7 @@ export function tilesForRole(role: number): DashboardTile[][] {
   selector: 'page-home',
   templateUrl: './home.html',
   styleUrl: './home.scss',
-  imports: [PageHeaderComponent, IonIcon, CartButtonComponent, IonContent, IonSpinner],
+  imports: [PageHeaderComponent, IconComponent, CartButtonComponent, IonContent, IonSpinner],
 })
 export class HomePage implements OnInit, OnDestroy {
   /** 0 loading, 1 dashboard shown, 2 no usable dashboard. */

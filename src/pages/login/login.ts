@@ -2,8 +2,8 @@ import { Component, Inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { PlainInputComponent } from '../../components/ionic-elements/plain-input';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonButton } from '@ionic/angular/ion-button';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavService } from '../../app/navigation/nav.service';
@@ -26,7 +26,7 @@ export interface LoginForm {
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [IonContent, IonList, IonItem, IonInput, IonIcon, IonButton],
+  imports: [IonContent, IonList, IonItem, PlainInputComponent, IconComponent, IonButton],
 })
 export class LoginPage implements OnInit {
   /** The form record: each input writes its field as typed. */
@@ -48,8 +48,11 @@ export class LoginPage implements OnInit {
     this.storage.clear();
   }
 
-  /** Fetches the cart store's code while the user types, so that a sign-in does not wait for it. */
-  ionViewDidEnter(): void {
+  /**
+   * Fetches the cart store's code once the user starts on the form, so that a sign-in does not wait for
+   * it and the screen's start does not carry it.
+   */
+  preloadCart(): void {
     this.cartData.preload().catch(() => undefined);
   }
 

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { LIST_SETTINGS } from '../../components/paged-list/list-settings';
 import { ORDER_LIST_IMPORTS, OrderList, type OrderRow } from '../../components/order-card/order-list';
@@ -8,6 +7,7 @@ import type { CardField } from '../../components/order-card/order-card';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 /** One work order as the list shows it: the fields below, as the server sends them. */
 export type WorkOrderRow = OrderRow;
@@ -37,7 +37,7 @@ export class OrderlistPage extends OrderList<WorkOrderRow> {
     ajax: AjaxProvider,
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
-    modal: ModalController,
+    modal: LazyModalController,
   ) {
     super(LIST_SETTINGS.OrderlistPage, WORK_ORDER_LINES, WORK_ORDER_FOOTER, 'OrdersPage', nav, {
       ajax,

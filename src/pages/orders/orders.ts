@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -23,7 +23,7 @@ addIcons({ ellipsisVertical });
 @Component({
   selector: 'page-orders',
   templateUrl: './orders.html',
-  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, OrderSectionsComponent],
+  imports: [PageHeaderComponent, IonButton, IconComponent, IonContent, OrderSectionsComponent],
 })
 export class OrdersPage extends OrderDetailScreen {
   constructor(

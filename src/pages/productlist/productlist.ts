@@ -5,9 +5,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
@@ -24,6 +23,7 @@ import { CartCount } from '../../components/cart-button/cart-count';
 import { ProductPriceComponent, isDiscountPriceAvailable } from '../../components/product-price/product-price';
 import { openProductDetail } from '../productdetail/open-product-detail';
 import { isBlank } from '../../providers/shared/values';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ cart });
 
@@ -59,7 +59,7 @@ export function thumbnailOf(row: { thumb_img?: unknown; default_img?: unknown })
     IonThumbnail,
     IonLabel,
     IonButton,
-    IonIcon,
+    IconComponent,
   ],
 })
 export class ProductlistPage extends PagedList<ProductRow> implements OnInit, OnDestroy {
@@ -75,7 +75,7 @@ export class ProductlistPage extends PagedList<ProductRow> implements OnInit, On
     ajax: AjaxProvider,
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
-    modal: ModalController,
+    modal: LazyModalController,
     private readonly cartData: CartDataProvider,
     events: Events,
   ) {

@@ -1,7 +1,7 @@
 import { Component, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -30,7 +30,7 @@ export interface SeparateProductRow extends ProductForBasket {
     PageHeaderComponent,
     IonButton,
     CartButtonComponent,
-    IonIcon,
+    IconComponent,
     IonContent,
     LoadStateComponent,
     IonCard,

@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { callOutline, checkmark, mailOutline, personOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -30,7 +30,7 @@ export interface ProfileForm {
   selector: 'page-profile',
   templateUrl: './profile.html',
   styleUrl: './profile.scss',
-  imports: [FormsModule, PageHeaderComponent, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
+  imports: [FormsModule, PageHeaderComponent, IonButton, IconComponent, IonContent, IonList, IonItem, IonInput],
 })
 export class ProfilePage implements OnInit {
   /** The signed-in user when the screen was created. */

@@ -1,7 +1,7 @@
 import { Component, Input, signal } from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -31,7 +31,7 @@ export type QuotationcartDisplay = boolean | 2;
     PageHeaderComponent,
     IonToolbar,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonContent,
     IonFooter,
     BasketLinesComponent,

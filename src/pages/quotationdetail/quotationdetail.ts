@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -26,7 +26,7 @@ addIcons({ cart, ellipsisVertical });
   selector: 'page-quotationdetail',
   templateUrl: './quotationdetail.html',
   styleUrl: './quotationdetail.scss',
-  imports: [PageHeaderComponent, IonToolbar, IonButton, IonIcon, IonContent, IonFooter, OrderSectionsComponent],
+  imports: [PageHeaderComponent, IonToolbar, IonButton, IconComponent, IonContent, IonFooter, OrderSectionsComponent],
 })
 export class QuotationdetailPage extends OrderDetailScreen {
   constructor(

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { LIST_SETTINGS } from '../../components/paged-list/list-settings';
 import { CUSTOMER_LINES, ORDER_LIST_IMPORTS, OrderList, type OrderRow } from '../../components/order-card/order-list';
@@ -8,6 +7,7 @@ import type { CardField } from '../../components/order-card/order-card';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 /** One quotation as the list shows it: the fields below, as the server sends them. */
 export type QuotationRow = OrderRow;
@@ -30,7 +30,7 @@ export class QuotationlistPage extends OrderList<QuotationRow> {
     ajax: AjaxProvider,
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
-    modal: ModalController,
+    modal: LazyModalController,
   ) {
     super(LIST_SETTINGS.QuotationlistPage, QUOTATION_LINES, QUOTATION_FOOTER, 'QuotationdetailPage', nav, {
       ajax,

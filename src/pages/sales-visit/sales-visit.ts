@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { colorFilterOutline } from 'ionicons/icons';
@@ -33,7 +33,7 @@ export interface VisitData {
   selector: 'page-sales-visit',
   templateUrl: './sales-visit.html',
   styleUrl: './sales-visit.scss',
-  imports: [FormHeaderComponent, FormsModule, IonContent, IonList, IonItem, IonTextarea, IonIcon],
+  imports: [FormHeaderComponent, FormsModule, IonContent, IonList, IonItem, IonTextarea, IconComponent],
 })
 export class SalesVisitPage implements OnInit {
   /** The customer list's row; only its `id` is read. */

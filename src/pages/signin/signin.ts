@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavService } from '../../app/navigation/nav.service';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -19,7 +19,7 @@ addIcons({ lockClosedOutline, mailOutline });
   selector: 'page-signin',
   templateUrl: './signin.html',
   styleUrl: './signin.scss',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton],
+  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IconComponent, IonButton],
 })
 export class SigninPage {
   readonly username = signal('');

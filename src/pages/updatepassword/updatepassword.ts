@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -27,7 +27,7 @@ export const HOME_DELAY_MS = 600;
   selector: 'page-updatepassword',
   templateUrl: './updatepassword.html',
   styleUrl: './updatepassword.scss',
-  imports: [FormsModule, PageHeaderComponent, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
+  imports: [FormsModule, PageHeaderComponent, IonButton, IconComponent, IonContent, IonList, IonItem, IonInput],
 })
 export class UpdatepasswordPage implements OnDestroy {
   readonly oldpass = signal('');

@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
@@ -19,7 +19,7 @@ addIcons({ callOutline, lockClosedOutline, mailOutline, personOutline, phonePort
   selector: 'app-user-fields',
   templateUrl: './user-fields.html',
   styleUrl: './user-fields.scss',
-  imports: [NgTemplateOutlet, FormsModule, IonList, IonItem, IonInput, IonIcon, IonSelect, IonSelectOption],
+  imports: [NgTemplateOutlet, FormsModule, IonList, IonItem, IonInput, IconComponent, IonSelect, IonSelectOption],
 })
 export class UserFieldsComponent {
   @Input({ required: true }) data!: UserRecord;

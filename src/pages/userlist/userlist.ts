@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
@@ -21,6 +20,7 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 addIcons({
   bugOutline,
@@ -62,7 +62,7 @@ export class UserlistPage extends RecordList<UserRow> {
     private readonly ajax: AjaxProvider,
     private readonly standard: StandardProvider,
     private readonly commfun: CommomfunctionProvider,
-    modal: ModalController,
+    modal: LazyModalController,
     actionSheetCtrl: ActionSheetController,
     private readonly alertCtrl: AlertController,
   ) {

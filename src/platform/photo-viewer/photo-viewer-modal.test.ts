@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 import { PhotoViewerComponent } from './photo-viewer-modal';
 
 describe('PhotoViewerComponent', () => {
   it('shows the picture and the title as text; the close button closes the modal', async () => {
     const modal = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }] });
+    TestBed.configureTestingModule({ providers: [{ provide: LazyModalController, useValue: modal }] });
     const fixture = TestBed.createComponent(PhotoViewerComponent);
     fixture.componentRef.setInput('url', 'http://s/img.jpg');
     fixture.componentRef.setInput('title', '<b>Rack</b>');

@@ -1,8 +1,9 @@
-import { Injectable, Injector } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, runInInjectionContext } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
 
-// The shared services open overlays rarely; these stand-ins load Ionic's controller (and its component)
-// with the first overlay, so that none of them weighs on the first bundle.
+// Overlays are opened rarely and never by the first screen; these stand-ins load Ionic's controller (and
+// its component) with the first overlay, so that none of them weighs on the first bundle.
 
 @Injectable({ providedIn: 'root' })
 export class LazyAlertController {
@@ -41,5 +42,52 @@ export class LazyActionSheetController {
   async create(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     return this.injector.get(ActionSheetController).create(options);
+  }
+}
+
+interface DialogControl<Options, Dialog> {
+  create(options: Options): Promise<Dialog>;
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
+  getTop(): Promise<Dialog | undefined>;
+}
+
+/** Ionic's modal and popover controllers are not root services: each is made once, in the app's injector. */
+abstract class LazyDialogController<Options, Dialog> implements DialogControl<Options, Dialog> {
+  private made?: Promise<DialogControl<Options, Dialog>>;
+
+  constructor(
+    private readonly injector: EnvironmentInjector,
+    private readonly load: () => Promise<new () => DialogControl<Options, Dialog>>,
+  ) {}
+
+  private controller(): Promise<DialogControl<Options, Dialog>> {
+    this.made ??= this.load().then((Controller) => runInInjectionContext(this.injector, () => new Controller()));
+    return this.made;
+  }
+
+  async create(options: Options): Promise<Dialog> {
+    return (await this.controller()).create(options);
+  }
+
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return (await this.controller()).dismiss(data, role, id);
+  }
+
+  async getTop(): Promise<Dialog | undefined> {
+    return (await this.controller()).getTop();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyModalController extends LazyDialogController<ModalOptions, HTMLIonModalElement> {
+  constructor(injector: EnvironmentInjector) {
+    super(injector, () => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyPopoverController extends LazyDialogController<PopoverOptions, HTMLIonPopoverElement> {
+  constructor(injector: EnvironmentInjector) {
+    super(injector, () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
   }
 }
