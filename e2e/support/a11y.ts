@@ -24,7 +24,9 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
-const inToast = (v: Finding) => v.nodes.every((n) => n.target.some((t) => String(t).includes('toast')));
+// Inside a toast's shadow root axe may name only the root as the target; the node's markup still shows it.
+const inToast = (v: Finding) =>
+  v.nodes.every((n) => n.html.includes('toast') || n.target.some((t) => String(t).includes('toast')));
 
 /** Fails on serious or critical accessibility findings on what the page shows once its transitions have ended. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {

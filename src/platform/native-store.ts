@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 
 /** The phone's secure key-value store (Keychain/Keystore; the plugin's web storage in a browser), JSON values. */
 export interface NativeStoreAdapter {
@@ -34,5 +36,10 @@ export class SecureNativeStore implements NativeStoreAdapter {
 
 export const NATIVE_STORE = new InjectionToken<NativeStoreAdapter>('NativeStore', {
   providedIn: 'root',
-  factory: () => new SecureNativeStore(),
+  // In a browser the plugin's web store directly: the stored user decides the first screen, and the plugin
+  // would fetch its web code first.
+  factory: () =>
+    new SecureNativeStore(
+      (Capacitor.isNativePlatform() ? SecureStorage : new SecureStorageWeb()) as unknown as SecurePlugin,
+    ),
 });
