@@ -1,7 +1,8 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { PermissionStatus } from '@capacitor/push-notifications';
 import { CapacitorNativeHttp, REQUEST_LIMIT_MS } from './native-http';
-import { SecureNativeStore } from './native-store';
+import { TestBed } from '@angular/core/testing';
+import { NATIVE_STORE, SecureNativeStore } from './native-store';
 import { BRIDGE_VERSION, CapacitorDeviceDetails, CapacitorDeviceId } from './device';
 import { CapacitorPush, PushMessage } from './push';
 import { CapacitorStatusBar } from './status-bar';
@@ -93,6 +94,19 @@ describe('SecureNativeStore', () => {
     expect(await store.get('user')).toBeNull();
     expect(calls).toContainEqual(['set', 'user', false]);
     expect(calls).toContainEqual(['get', 'user', false]);
+  });
+
+  it("in a browser keeps values under the plugin's own web keys, read back without loading more code", async () => {
+    localStorage.clear();
+    const store = TestBed.inject(NATIVE_STORE);
+    await store.set('user', { id: 7, fullname: 'Priya Nair' });
+    expect(JSON.parse(localStorage.getItem('capacitor-storage_user') ?? 'null')).toEqual({
+      id: 7,
+      fullname: 'Priya Nair',
+    });
+    expect(await store.get('user')).toEqual({ id: 7, fullname: 'Priya Nair' });
+    await store.remove('user');
+    expect(await store.get('user')).toBeNull();
   });
 });
 
