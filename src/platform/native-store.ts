@@ -17,8 +17,16 @@ type SecurePlugin = {
   remove(key: string): Promise<boolean>;
 };
 
+/**
+ * The plugin on a phone; in a browser its web store directly, since the stored user decides the first screen
+ * and the plugin would first fetch its web code.
+ */
+function securePlugin(): SecurePlugin {
+  return (Capacitor.isNativePlatform() ? SecureStorage : new SecureStorageWeb()) as unknown as SecurePlugin;
+}
+
 export class SecureNativeStore implements NativeStoreAdapter {
-  constructor(private readonly plugin: SecurePlugin = SecureStorage as unknown as SecurePlugin) {}
+  constructor(private readonly plugin: SecurePlugin = securePlugin()) {}
 
   async get(key: string): Promise<unknown> {
     const value = await this.plugin.get(key, false);
@@ -36,10 +44,5 @@ export class SecureNativeStore implements NativeStoreAdapter {
 
 export const NATIVE_STORE = new InjectionToken<NativeStoreAdapter>('NativeStore', {
   providedIn: 'root',
-  // In a browser the plugin's web store directly: the stored user decides the first screen, and the plugin
-  // would fetch its web code first.
-  factory: () =>
-    new SecureNativeStore(
-      (Capacitor.isNativePlatform() ? SecureStorage : new SecureStorageWeb()) as unknown as SecurePlugin,
-    ),
+  factory: () => new SecureNativeStore(),
 });

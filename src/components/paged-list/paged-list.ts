@@ -52,7 +52,7 @@ import { SortOptionsComponent, type SortOption } from '../sort-options/sort-opti
 import { logger } from '../../app/logger';
 import type { ListSettings } from './list-settings';
 import { isBlank, isRecord } from '../../providers/shared/values';
-import { LazyModalController } from '../../providers/shared/lazy-controllers';
+import type { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 export type ListRow = Record<string, unknown>;
 

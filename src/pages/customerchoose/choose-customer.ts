@@ -1,5 +1,5 @@
 import type { NavService } from '../../app/navigation/nav.service';
-import { LazyModalController } from '../../providers/shared/lazy-controllers';
+import type { LazyModalController } from '../../providers/shared/lazy-controllers';
 /** Opens the customer chooser as a dialog; what it closes with ({`cust_id`, `order_id`} or null). */
 export async function openCustomerChooser(
   nav: NavService,
