@@ -65,7 +65,7 @@ const NOT_BUILT_PAGE = 'The app has not been built yet. Run `npm run build` (or 
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false });
-  await prepareSeed();
+  await prepareSeed(opts.seedScale);
   app.decorate('store', new Store(opts));
   app.decorateRequest('user', null);
   installBodyParsers(app);

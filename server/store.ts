@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './passwords';
 import { Throttle } from './throttle';
-import { PRODUCT_CUSTOM_FIELDS, seedCategories, seedProducts } from './seed/catalogue';
+import { makeProducts, PRODUCT_CUSTOM_FIELDS, seedCategories, seedProducts } from './seed/catalogue';
 import { seedCoupons } from './seed/coupons';
-import { seedCustomers } from './seed/customers';
+import { makeCustomers, seedCustomers } from './seed/customers';
 import {
   DEFAULT_COUNTRY,
   seedCompanies,
@@ -12,7 +12,7 @@ import {
   type Company,
   type Country,
 } from './seed/lookups';
-import { seedOrders } from './seed/orders';
+import { makeOrders, seedOrders } from './seed/orders';
 import { ROLE_NAMES, seedUsers } from './seed/users';
 
 export type { Company, Country };
@@ -281,33 +281,48 @@ interface Seed {
   coupons: CouponRecord[];
 }
 
-let seedCache: Seed | undefined;
-let seedHashing: Promise<void> | undefined;
+/** Records per unit of `seedScale`: a seed large enough for runtime measurements. */
+export const SCALED_SEED = { products: 2000, customers: 1100, orders: 2600 } as const;
 
-/** Hashes the demo passwords, once per process; a Store can be made after it resolves. */
-export function prepareSeed(): Promise<void> {
-  seedHashing ??= (async () => {
-    const users = await Promise.all(
-      seedUsers.map(async ({ password, demo: _demo, ...user }) => ({
-        ...user,
-        password_hash: await hashPassword(password),
-      })),
-    );
-    seedCache = {
-      users,
-      categories: seedCategories,
-      products: seedProducts,
-      customers: seedCustomers,
-      orders: seedOrders,
-      coupons: seedCoupons,
-    };
-  })();
-  return seedHashing;
+const seeds = new Map<number, Promise<Seed>>();
+const ready = new Map<number, Seed>();
+let seedUsersHashed: Promise<UserRecord[]> | undefined;
+
+/**
+ * Hashes the demo passwords and builds the seed of the scale, once per process; a Store of that scale can be made
+ * after it resolves. Scale 0 is the demo seed; n > 0 is n times SCALED_SEED (with the demo users, categories and
+ * coupons).
+ */
+export function prepareSeed(scale = 0): Promise<void> {
+  seedUsersHashed ??= Promise.all(
+    seedUsers.map(async ({ password, demo: _demo, ...user }) => ({
+      ...user,
+      password_hash: await hashPassword(password),
+    })),
+  );
+  let building = seeds.get(scale);
+  if (!building) {
+    building = seedUsersHashed.then((users) => {
+      const s = { users, categories: seedCategories, coupons: seedCoupons, ...seedTables(scale) };
+      ready.set(scale, s);
+      return s;
+    });
+    seeds.set(scale, building);
+  }
+  return building.then(() => undefined);
 }
 
-function seed(): Seed {
-  if (!seedCache) throw new Error('await prepareSeed() before making a Store');
-  return seedCache;
+function seedTables(scale: number): Pick<Seed, 'products' | 'customers' | 'orders'> {
+  if (scale === 0) return { products: seedProducts, customers: seedCustomers, orders: seedOrders };
+  const products = makeProducts(SCALED_SEED.products * scale);
+  const customers = makeCustomers(SCALED_SEED.customers * scale);
+  return { products, customers, orders: makeOrders(SCALED_SEED.orders * scale, { products, customers }) };
+}
+
+function seed(scale: number): Seed {
+  const s = ready.get(scale);
+  if (!s) throw new Error('await prepareSeed() before making a Store');
+  return s;
 }
 
 export interface StoreOptions {
@@ -317,6 +332,8 @@ export interface StoreOptions {
   sessionIdleMs?: number;
   maxSessionsPerUser?: number;
   maxDevices?: number;
+  /** 0 (the demo seed) or the scale given to prepareSeed(). */
+  seedScale?: number;
 }
 
 export const SESSION_IDLE_MS = 12 * 3600_000;
@@ -361,19 +378,21 @@ export class Store {
   readonly sessionIdleMs: number;
   readonly maxSessionsPerUser: number;
   readonly maxDevices: number;
+  readonly seedScale: number;
 
   constructor(opts: StoreOptions = {}) {
     this.clock = opts.clock ?? Date.now;
     this.sessionIdleMs = opts.sessionIdleMs ?? SESSION_IDLE_MS;
     this.maxSessionsPerUser = opts.maxSessionsPerUser ?? MAX_SESSIONS_PER_USER;
     this.maxDevices = opts.maxDevices ?? MAX_DEVICES;
+    this.seedScale = opts.seedScale ?? 0;
     this.throttle = new Throttle(this.clock);
     this.reset();
   }
 
   /** Back to the seed: every change, session, device and mail is dropped. */
   reset(): void {
-    const s = structuredClone(seed());
+    const s = structuredClone(seed(this.seedScale));
     this.users = s.users;
     this.categories = s.categories;
     this.products = s.products;
