@@ -21,6 +21,7 @@ import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { postStep } from '../../components/basket-lines/basket-screen';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { setField } from '../../providers/shared/form-record';
 
 export const DEFAULT_SHIPPING_COUNTRY = 95;
 export const BACK_GUARD_PRIORITY = 101;
@@ -152,6 +153,10 @@ export class ShippingPage implements OnInit, OnDestroy {
     if (!(await this.nav.push('BasketPage'))) return;
     const length = await this.nav.length();
     if (length > 1) await this.nav.remove(length - 2);
+  }
+
+  setField(key: string, value: unknown): void {
+    setField(this.data, key, value);
   }
 
   isShown(key: string): boolean {
