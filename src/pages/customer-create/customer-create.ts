@@ -6,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { FormSave, backToList, loadForEdit } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
@@ -15,6 +14,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 export type CustomerField =
   | 'contact_name'
@@ -142,7 +142,7 @@ export class CustomerCreatePage {
     private readonly ajax: AjaxProvider,
     private readonly standard: StandardProvider,
     private readonly nav: NavService,
-    alertCtrl: AlertController,
+    alertCtrl: LazyAlertController,
   ) {
     this.country_list = commfun.getCountries();
     this.save = new FormSave(commfun, alertCtrl);
