@@ -4,6 +4,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
@@ -37,7 +39,7 @@ export function pickedDay(value: unknown): string {
 @Component({
   selector: 'app-date-field',
   host: { style: 'display: contents' },
-  imports: [IonItem, IonLabel, IconComponent, IonModal, IonDatetime],
+  imports: [IonItem, IonLabel, IconComponent, IonModal, IonDatetime, IonButtons, IonButton],
   template: `
     <ion-item button detail="false" class="date-field" (click)="isOpen.set(true)">
       <ion-label position="stacked"><ng-content></ng-content></ion-label>
@@ -49,14 +51,19 @@ export function pickedDay(value: unknown): string {
     <ion-modal class="date-picker-modal" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
       <ng-template>
         <ion-datetime
+          #datetime
           presentation="date"
           locale="en-GB"
           [preferWheel]="true"
-          [showDefaultButtons]="true"
           [max]="max()"
           [value]="pickerValue()"
           (ionChange)="choose($event.detail.value)"
-        ></ion-datetime>
+        >
+          <ion-buttons slot="buttons">
+            <ion-button color="primary" (click)="datetime.cancel(true)">Cancel</ion-button>
+            <ion-button color="primary" (click)="datetime.confirm(true)">Done</ion-button>
+          </ion-buttons>
+        </ion-datetime>
       </ng-template>
     </ion-modal>
   `,
