@@ -1,4 +1,4 @@
-import { Directive, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { Directive, Input, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
@@ -43,6 +43,10 @@ export interface OrderDetailSettings {
   productUnit: boolean;
   /** A tap on a product's thumbnail opens its photo. */
   productPhotos: boolean;
+  /** The icon above the failure text, if any. */
+  emptyIcon?: string;
+  /** The footer button's text (it runs `footerAction`); no footer without one. */
+  footerButton?: string;
 }
 
 export const ORDER_DETAIL_SETTINGS = {
@@ -66,6 +70,8 @@ export const ORDER_DETAIL_SETTINGS = {
     sections: ['customer', 'products'],
     productUnit: true,
     productPhotos: true,
+    emptyIcon: 'cart',
+    footerButton: 'Confirm Order',
   },
   CustorderdetailPage: {
     title: 'Customer Order Details',
@@ -129,6 +135,7 @@ export function shownRows(rows: readonly DetailRow[], record: OrderData): [strin
 /**
  * What the quotation, customer order and work order detail screens share: the record read from
  * "api/order/get-details/", the status request with its toast and delayed reload, and the action sheet.
+ * Their one template is components/order-detail/order-detail.html, with ORDER_DETAIL_IMPORTS.
  */
 @Directive()
 export abstract class OrderDetailScreen implements OnInit, OnDestroy {
@@ -140,6 +147,8 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
   readonly display = signal<0 | 1 | 2>(0);
   readonly orderData = signal<OrderData>(newRecord(ORDER_DATA_DEFAULTS));
   readonly isCouponDiscounted = isCouponDiscounted;
+  /** Whether the "Shipping Address" group shows. */
+  readonly shipping = computed(() => this.shippingShown(this.orderData()));
   private readonly statusRequest = new OneAtATime();
   private reload?: ReturnType<typeof setTimeout>;
 
@@ -152,6 +161,16 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
     protected readonly actionSheetCtrl: ActionSheetController,
   ) {
     this.Baseurl = standard.base_url;
+  }
+
+  /** The header's actions button. */
+  abstract showActionOptions(): void;
+
+  /** The footer button, on the screens that have one. */
+  footerAction(): void {}
+
+  protected shippingShown(_record: OrderData): boolean {
+    return false;
   }
 
   ngOnInit(): void {

@@ -1,17 +1,13 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IconComponent } from '../../components/ionic-elements/icon-element';
-import { IonContent } from '@ionic/angular/ion-content';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { PageHeaderComponent } from '../../components/page-header/page-header';
 import type { OrderData } from '../../app/records/order-data';
 import { ORDER_DETAIL_SETTINGS, OrderDetailScreen } from '../../app/records/order-detail';
+import { ORDER_DETAIL_IMPORTS } from '../../components/order-detail/order-sections';
 import { statusIs } from '../../app/records/order-status';
-import { OrderSectionsComponent } from '../../components/order-detail/order-sections';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
@@ -23,8 +19,9 @@ addIcons({ ellipsisVertical });
 /** One customer order, with the one status action that fits its status. */
 @Component({
   selector: 'page-custorderdetail',
-  templateUrl: './custorderdetail.html',
-  imports: [PageHeaderComponent, IonButton, IconComponent, IonContent, OrderSectionsComponent],
+  templateUrl: '../../components/order-detail/order-detail.html',
+  styleUrl: '../../components/order-detail/order-detail.scss',
+  imports: [...ORDER_DETAIL_IMPORTS],
 })
 export class CustorderdetailPage extends OrderDetailScreen {
   constructor(
@@ -35,6 +32,10 @@ export class CustorderdetailPage extends OrderDetailScreen {
     actionSheetCtrl: ActionSheetController,
   ) {
     super(ORDER_DETAIL_SETTINGS.CustorderdetailPage, ajax, standard, commfun, alertCtrl, actionSheetCtrl);
+  }
+
+  protected override shippingShown(record: OrderData): boolean {
+    return this.isShippingAvaileble(record);
   }
 
   isShippingAvaileble(record: OrderData): boolean {
