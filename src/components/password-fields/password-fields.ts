@@ -1,8 +1,15 @@
-import { Component, input, model } from '@angular/core';
+import { Component, ModelSignal, computed, input, model } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
+
+interface PasswordField {
+  name: string;
+  label: string;
+  autocomplete: 'current-password' | 'new-password';
+  value: ModelSignal<string>;
+}
 
 /** The password inputs of the two password forms: the current one where asked, the new one twice. */
 @Component({
@@ -10,38 +17,19 @@ import { IonInput } from '@ionic/angular/ion-input';
   host: { style: 'display: contents' },
   template: `
     <ion-list lines="full">
-      @if (withCurrent()) {
+      @for (field of fields(); track field.name) {
         <ion-item>
           <ion-input
-            name="oldpass"
             type="password"
-            label="Current Password"
+            [attr.name]="field.name"
+            [label]="field.label"
             [labelPlacement]="labelPlacement()"
-            autocomplete="current-password"
-            [(ngModel)]="oldpass"
+            [autocomplete]="field.autocomplete"
+            [ngModel]="field.value()"
+            (ngModelChange)="field.value.set($event)"
           ></ion-input>
         </ion-item>
       }
-      <ion-item>
-        <ion-input
-          name="newpass"
-          type="password"
-          label="New Password"
-          [labelPlacement]="labelPlacement()"
-          autocomplete="new-password"
-          [(ngModel)]="newpass"
-        ></ion-input>
-      </ion-item>
-      <ion-item>
-        <ion-input
-          name="confirmpass"
-          type="password"
-          label="Confirm Password"
-          [labelPlacement]="labelPlacement()"
-          autocomplete="new-password"
-          [(ngModel)]="confirmpass"
-        ></ion-input>
-      </ion-item>
     </ion-list>
   `,
   imports: [FormsModule, IonList, IonItem, IonInput],
@@ -52,4 +40,12 @@ export class PasswordFieldsComponent {
   readonly oldpass = model('');
   readonly newpass = model('');
   readonly confirmpass = model('');
+
+  readonly fields = computed<PasswordField[]>(() => [
+    ...(this.withCurrent()
+      ? [{ name: 'oldpass', label: 'Current Password', autocomplete: 'current-password' as const, value: this.oldpass }]
+      : []),
+    { name: 'newpass', label: 'New Password', autocomplete: 'new-password', value: this.newpass },
+    { name: 'confirmpass', label: 'Confirm Password', autocomplete: 'new-password', value: this.confirmpass },
+  ]);
 }
