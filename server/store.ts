@@ -340,6 +340,11 @@ export const SESSION_IDLE_MS = 12 * 3600_000;
 export const MAX_SESSIONS_PER_USER = 10;
 export const MAX_DEVICES = 5000;
 export const MAX_OUTBOX = 500;
+/** Devices linked to one user; beyond it the user's own oldest ones are dropped. */
+export const MAX_DEVICES_PER_USER = 10;
+
+/** The kinds of record that get ids from the store. */
+export type IdKind = 'users' | 'customers' | 'orders' | 'salesVisits' | 'passwordResets';
 
 /** The row whose id the value names in digits. */
 function byId<T extends { id: number }>(rows: readonly T[], id: unknown): T | undefined {
@@ -379,6 +384,8 @@ export class Store {
   readonly maxSessionsPerUser: number;
   readonly maxDevices: number;
   readonly seedScale: number;
+  /** The last id given out of each kind; it only grows, so that an id is never given twice. */
+  private lastIds = {} as Record<IdKind, number>;
 
   constructor(opts: StoreOptions = {}) {
     this.clock = opts.clock ?? Date.now;
@@ -409,11 +416,20 @@ export class Store {
     this.draftStarted.clear();
     this.checkedCoupons.clear();
     this.throttle.clear();
+    this.lastIds = { users: 0, customers: 0, orders: 0, salesVisits: 0, passwordResets: 0 };
   }
 
-  /** The next id of a table: one above its highest. */
-  nextId(rows: readonly { id: number }[]): number {
-    return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
+  /** A new id of the kind: above every id given before, even of records deleted since. */
+  nextId(kind: IdKind): number {
+    const rows: readonly { id: number }[] =
+      kind === 'passwordResets'
+        ? this.passwordResets.map((r) => ({ id: r.reset_id }))
+        : kind === 'orders'
+          ? [...this.orders, ...this.drafts]
+          : this[kind];
+    const id = rows.reduce((max, row) => Math.max(max, row.id), this.lastIds[kind]) + 1;
+    this.lastIds[kind] = id;
+    return id;
   }
 
   userById(id: number | string): UserRecord | undefined {
@@ -463,24 +479,41 @@ export class Store {
     return user;
   }
 
-  /** Stores the device; beyond the limit the oldest unlinked devices (else the oldest) are dropped. */
+  /**
+   * Stores the device. A user keeps at most MAX_DEVICES_PER_USER linked devices (their oldest go first); beyond
+   * maxDevices the oldest unlinked devices are dropped, never a linked one.
+   */
   saveDevice(device: DeviceRecord): void {
     this.devices.delete(device.uuid);
     this.devices.set(device.uuid, device);
+    if (device.user_id !== null) {
+      const own = [...this.devices.values()].filter((d) => d.user_id === device.user_id);
+      for (const old of own.slice(0, Math.max(0, own.length - MAX_DEVICES_PER_USER))) this.devices.delete(old.uuid);
+    }
     let excess = this.devices.size - this.maxDevices;
-    if (excess <= 0) return;
     for (const [uuid, d] of this.devices) {
-      if (excess === 0) return;
+      if (excess <= 0) return;
       if (d.user_id === null) {
         this.devices.delete(uuid);
         excess -= 1;
       }
     }
-    for (const uuid of this.devices.keys()) {
-      if (excess === 0) return;
-      this.devices.delete(uuid);
-      excess -= 1;
-    }
+  }
+
+  /** A deleted user: their sessions end, their reset codes and checkouts are void, their devices unlinked. */
+  forgetUser(userId: number): void {
+    this.endSessionsOf(userId);
+    this.resetCodes = this.resetCodes.filter((c) => c.user_id !== userId);
+    this.passwordResets = this.passwordResets.filter((r) => r.user_id !== userId);
+    this.dropDrafts((d) => d.updated_by === userId);
+    this.checkedCoupons.delete(userId);
+    for (const d of this.devices.values()) if (d.user_id === userId) d.user_id = null;
+  }
+
+  /** Drops the unfinished checkouts that the test picks. */
+  dropDrafts(picked: (draft: OrderRecord) => boolean): void {
+    for (const draft of this.drafts.filter(picked)) this.draftStarted.delete(draft.id);
+    this.drafts = this.drafts.filter((d) => !picked(d));
   }
 
   /** Signs the user out everywhere (after a password change, a deletion). */

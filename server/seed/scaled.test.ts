@@ -61,7 +61,8 @@ describe('the scaled seed', () => {
   ];
   for (const [path, who, expected] of LISTS) {
     it(`pages through ${path} for ${who} to the last page`, async () => {
-      const token = await signIn(app, ...DEMO[who]);
+      const [username, password] = DEMO[who];
+      const token = await signIn(app, username, password);
       const want = typeof expected === 'number' ? expected : expected(app);
       const ids = new Set<number>();
       for (let index = 0; ; index++) {

@@ -2,8 +2,6 @@ import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -17,6 +15,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { StandardProvider } from '../../providers/standard/standard';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
+import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ ellipsisVertical });
 
@@ -31,8 +30,8 @@ export class CustorderdetailPage extends OrderDetailScreen {
     ajax: AjaxProvider,
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
-    alertCtrl: AlertController,
-    actionSheetCtrl: ActionSheetController,
+    alertCtrl: LazyAlertController,
+    actionSheetCtrl: LazyActionSheetController,
   ) {
     super(ORDER_DETAIL_SETTINGS.CustorderdetailPage, ajax, standard, commfun, alertCtrl, actionSheetCtrl);
   }

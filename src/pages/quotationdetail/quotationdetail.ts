@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { cart, ellipsisVertical } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
@@ -18,6 +16,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { StandardProvider } from '../../providers/standard/standard';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, decodeJson, isRecord } from '../../providers/shared/values';
+import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ cart, ellipsisVertical });
 
@@ -35,8 +34,8 @@ export class QuotationdetailPage extends OrderDetailScreen {
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
     private readonly cartData: CartDataProvider,
-    alertCtrl: AlertController,
-    actionSheetCtrl: ActionSheetController,
+    alertCtrl: LazyAlertController,
+    actionSheetCtrl: LazyActionSheetController,
   ) {
     super(ORDER_DETAIL_SETTINGS.QuotationdetailPage, ajax, standard, commfun, alertCtrl, actionSheetCtrl);
   }

@@ -1,6 +1,5 @@
 import { Inject, Injectable, signal } from '@angular/core';
 import { LazyAlertController } from '../shared/lazy-controllers';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import dayjs from 'dayjs';
 import { Events } from '../events/events';
 import { StandardProvider } from '../standard/standard';
@@ -129,7 +128,7 @@ export class CartDataProvider {
     private readonly storage: WorkStore,
     private readonly standard: StandardProvider,
     private readonly events: Events,
-    @Inject(LazyAlertController) private readonly alertCtrl: Pick<AlertController, 'create'>,
+    @Inject(LazyAlertController) private readonly alertCtrl: Pick<LazyAlertController, 'create'>,
   ) {
     this.max_estimated_delivery_date = dayjs().add(1, 'year').format('YYYY-MM-DD');
     this.storage.get(CART_KEY).then(

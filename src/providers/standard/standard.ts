@@ -1,8 +1,5 @@
 import { Inject, Injectable, signal } from '@angular/core';
-import { LazyAlertController, LazyToastController, LazyLoadingController } from '../shared/lazy-controllers';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from '../shared/lazy-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { NATIVE_HTTP, NativeHttpAdapter } from '../../platform/native-http';
 import { NATIVE_STORE, NativeStoreAdapter } from '../../platform/native-store';
@@ -58,14 +55,14 @@ export class StandardProvider {
 
   constructor(
     @Inject(NATIVE_HTTP) public readonly httpNative: NativeHttpAdapter,
-    @Inject(LazyToastController) private readonly toastCtrl: Pick<ToastController, 'create'>,
-    @Inject(LazyLoadingController) loadingCtrl: Pick<LoadingController, 'create'>,
+    @Inject(LazyToastController) private readonly toastCtrl: Pick<LazyToastController, 'create'>,
+    @Inject(LazyLoadingController) loadingCtrl: Pick<LazyLoadingController, 'create'>,
     private readonly platform: Platform,
     @Inject(UNIQUE_DEVICE_ID) private readonly deviceId: UniqueDeviceIdAdapter,
     @Inject(NATIVE_STORE) private readonly nativeStore: NativeStoreAdapter,
     @Inject(DEVICE_DETAILS) private readonly deviceDetails: DeviceDetailsAdapter,
     @Inject(PUSH) private readonly push: PushAdapter,
-    @Inject(LazyAlertController) private readonly alertCtrl: Pick<AlertController, 'create'>,
+    @Inject(LazyAlertController) private readonly alertCtrl: Pick<LazyAlertController, 'create'>,
     public readonly events: Events,
     @Inject(PHOTO_VIEWER) private readonly photoViewer: PhotoViewerAdapter,
   ) {
