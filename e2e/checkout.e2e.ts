@@ -257,6 +257,7 @@ test.describe('the quotation road', () => {
     await expect(sheet.locator('.action-sheet-title')).toHaveText(`Actions on Quotate No. #${id}`);
     await sheet.locator('button', { hasText: 'Resend to Customer' }).click();
     await expect(lastToast(page)).toContainText(`Quotation has been sent to ${customer.contact_email}`);
+    await expect(sheet).toHaveCount(0);
 
     await detail.locator('.actions-btn').click();
     await page.locator('ion-action-sheet button', { hasText: 'Send to Other Email' }).click();

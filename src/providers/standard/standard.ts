@@ -131,7 +131,9 @@ export class StandardProvider {
   // ---- screen services ----
 
   showToastWithTitle(title: string, body: string, duration = 3000, position: ToastPosition = 'bottom'): void {
-    presentToast(this.toastCtrl, { message: `${asText(title)}\n${asText(body)}`, duration, position }, true);
+    const head = asText(title);
+    // Without a title the leading line break is left to fold away, so no empty first line shows.
+    presentToast(this.toastCtrl, { message: `${head}\n${asText(body)}`, duration, position }, head !== '');
   }
 
   showToast(msg: string): void {
