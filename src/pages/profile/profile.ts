@@ -80,6 +80,6 @@ export class ProfilePage implements OnInit {
   private keepSaved(saved: Pick<ProfileForm, 'fullname' | 'mobile1' | 'mobile2'>): void {
     const user: SessionUser = { ...this.standard.session_user, ...saved };
     // A failed write must not sign the user out: the record in memory stays the saved one.
-    this.standard.addSessionUser(user).catch(() => (this.standard.session_user = user));
+    this.standard.addSessionUser(user).catch(() => this.standard.setSessionUser(user));
   }
 }
