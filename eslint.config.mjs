@@ -1,6 +1,36 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// Every overlay opens through the lazy stand-ins; Ionic's own overlay controllers are loaded only there.
+const USE_LAZY =
+  'Open overlays through the stand-ins of src/providers/shared/lazy-controllers.ts (LazyAlertController, ' +
+  'LazyActionSheetController, LazyToastController, LazyLoadingController, LazyModalController, ' +
+  "LazyPopoverController); Ionic's own overlay controllers are imported only there.";
+const CONTROLLERS = [
+  'AlertController',
+  'ActionSheetController',
+  'ToastController',
+  'LoadingController',
+  'ModalController',
+  'PopoverController',
+];
+const IONIC_OVERLAY_CONTROLLERS = [
+  ...['alert', 'action-sheet', 'toast', 'loading', 'modal', 'popover'].map((kind) => ({
+    name: `@ionic/angular/${kind}-controller`,
+    message: USE_LAZY,
+  })),
+  ...['@ionic/angular', '@ionic/angular/standalone', '@ionic/angular/common'].map((name) => ({
+    name,
+    importNames: CONTROLLERS,
+    message: USE_LAZY,
+  })),
+  {
+    name: '@ionic/core/components',
+    importNames: CONTROLLERS.map((name) => name[0].toLowerCase() + name.slice(1)),
+    message: USE_LAZY,
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -17,7 +47,12 @@ export default tseslint.config(
       '@angular-eslint/prefer-standalone': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: IONIC_OVERLAY_CONTROLLERS }],
     },
+  },
+  {
+    files: ['src/providers/shared/lazy-controllers.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.html'],

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, openMenu, DEMO, type StandIn } from './support/fixtures';
 import { expectFitForPhone } from './support/screen-checks';
+import { longPress } from './support/records';
 
 const LIST_FIELDS = ['index', 'search_key', 'list_size', 'order_by', 'order_dir', 'category_id', 'show_mine'];
 
@@ -12,14 +13,6 @@ async function sent(standIn: StandIn, path: string): Promise<Record<string, stri
 
 function scrollToEnd(list: Locator): Promise<void> {
   return list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-}
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 /** A finger held on `target` for a second, sent as touch events as a phone sends them. */

@@ -23,3 +23,12 @@ export async function cardAction(list: Locator, name: string, action: string): P
   await list.locator('ion-card', { hasText: name }).locator('.row-actions').click();
   await list.page().locator('ion-action-sheet button', { hasText: action }).click();
 }
+
+/** Holds the mouse down on `target` long enough for a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}

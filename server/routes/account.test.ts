@@ -158,6 +158,14 @@ describe('password reset', () => {
       });
     }
 
+    it('sets one password when two arrive at once for the same reset', async () => {
+      const { reset_id, token } = await resetFor(app, SALES_EMAIL);
+      const replies = await Promise.all(['First#2024', 'Second#2024'].map((p) => updateReset(app, reset_id, token, p)));
+      assert.deepEqual(replies.map((r) => r.status).sort(), ['failure', 'success']);
+      const set = replies[0].status === 'success' ? 'First#2024' : 'Second#2024';
+      assert.equal(await signsIn(app, 'sales', set), true);
+    });
+
     it('refuses an expired reset', async () => {
       const { reset_id, token } = await resetFor(app, SALES_EMAIL);
       app.store.passwordResets[0].expires_at = Date.now() - 1;

@@ -7,11 +7,14 @@ import type {
   ToastOptions,
 } from '@ionic/core/components';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { LazyModalController, LazyPopoverController } from '../providers/shared/lazy-controllers';
+import type {
+  LazyActionSheetController,
+  LazyAlertController,
+  LazyLoadingController,
+  LazyModalController,
+  LazyPopoverController,
+  LazyToastController,
+} from '../providers/shared/lazy-controllers';
 import type { MenuController } from '@ionic/angular/menu-controller';
 
 /** One overlay: like Ionic's, a dismiss before `present()` does nothing and gives false. */
@@ -147,8 +150,8 @@ export class FakeAlertController extends FakeOverlayController<AlertOptions, Fak
     super((o) => new FakeAlert(o));
   }
 
-  get ctrl(): AlertController {
-    return this as unknown as AlertController;
+  get ctrl(): LazyAlertController {
+    return this as unknown as LazyAlertController;
   }
 
   /** The alerts with this header. */
@@ -162,8 +165,8 @@ export class FakeToastController extends FakeOverlayController<ToastOptions, Fak
     super((o) => new FakeOverlay(o));
   }
 
-  get ctrl(): ToastController {
-    return this as unknown as ToastController;
+  get ctrl(): LazyToastController {
+    return this as unknown as LazyToastController;
   }
 
   /** The texts of all toasts, in order. */
@@ -181,8 +184,8 @@ export class FakeLoadingController extends FakeOverlayController<LoadingOptions,
     super((o) => new FakeOverlay(o));
   }
 
-  get ctrl(): LoadingController {
-    return this as unknown as LoadingController;
+  get ctrl(): LazyLoadingController {
+    return this as unknown as LazyLoadingController;
   }
 
   get presentCount(): number {
@@ -204,8 +207,8 @@ export class FakeActionSheetController extends FakeOverlayController<ActionSheet
     super((o) => new FakeActionSheet(o));
   }
 
-  get ctrl(): ActionSheetController {
-    return this as unknown as ActionSheetController;
+  get ctrl(): LazyActionSheetController {
+    return this as unknown as LazyActionSheetController;
   }
 }
 

@@ -1,7 +1,6 @@
 import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AjaxProvider } from '../providers/ajax/ajax';
 import { StandardProvider } from '../providers/standard/standard';
 import { CommomfunctionProvider } from '../providers/commomfunction/commomfunction';
@@ -9,6 +8,7 @@ import { CartDataProvider } from '../providers/cart-data/cart-data';
 import { Events } from '../providers/events/events';
 import { settle } from './deferred';
 import type { Services } from './services';
+import { LazyToastController } from '../providers/shared/lazy-controllers';
 
 /**
  * Builds a screen with TestBed, change detection without zone.js, over the fakes of `makeServices`.
@@ -23,7 +23,7 @@ export function zonelessFixture<T>(
     providers: [
       provideZonelessChangeDetection(),
       { provide: MenuController, useValue: s.menu.ctrl },
-      { provide: ToastController, useValue: s.toasts.ctrl },
+      { provide: LazyToastController, useValue: s.toasts.ctrl },
       { provide: AjaxProvider, useValue: s.ajax },
       { provide: StandardProvider, useValue: s.standard },
       { provide: CommomfunctionProvider, useValue: s.commfun },

@@ -1,9 +1,9 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type { NavService, PageRef } from '../navigation/nav.service';
 import type { ServerReply } from '../../providers/ajax/ajax';
 import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** Shown when a save is refused without a message of its own. */
 export const SAVE_FAILED_TEXT = 'Unable to save. Please try again.';
@@ -20,7 +20,7 @@ export class FormSave {
 
   constructor(
     private readonly commfun: CommomfunctionProvider,
-    private readonly alertCtrl: AlertController,
+    private readonly alertCtrl: LazyAlertController,
   ) {}
 
   run(request: () => Promise<ServerReply | null>, done: () => void): void {

@@ -1,16 +1,16 @@
 import { Type } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { SALES, makeServices, settle } from '../../testing';
 import { zonelessFixture } from '../../testing/zoneless-fixture';
 import { CustomerCreatePage } from '../../pages/customer-create/customer-create';
 import { UsercreatePage } from '../../pages/usercreate/usercreate';
 import { UserPage } from '../../pages/user/user';
 import { SalesVisitPage } from '../../pages/sales-visit/sales-visit';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 // The forms rendered without zone.js change detection.
 async function render<T>(Page: Type<T>, params: Record<string, unknown> = {}) {
   const s = makeServices({ user: SALES });
-  const { fixture } = zonelessFixture(Page, s, [{ provide: AlertController, useValue: s.alerts.ctrl }]);
+  const { fixture } = zonelessFixture(Page, s, [{ provide: LazyAlertController, useValue: s.alerts.ctrl }]);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
   (fixture.componentInstance as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();

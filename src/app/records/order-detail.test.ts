@@ -1,4 +1,3 @@
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { NavService } from '../navigation/nav.service';
 import { CustorderdetailPage } from '../../pages/custorderdetail/custorderdetail';
 import { OrdersPage } from '../../pages/orders/orders';
@@ -6,6 +5,7 @@ import { FakeNav, SALES, WORKSHOP, makeServices, settle, type FakeReply, type Se
 import { ORDER_DETAIL_SETTINGS, RELOAD_AFTER_MS, shownRows } from './order-detail';
 import { ORDER_DATA_DEFAULTS, fromTemplate } from './order-data';
 import { requestFailures } from './request-failures.testing';
+import { LazyActionSheetController } from '../../providers/shared/lazy-controllers';
 
 /** The two screens with status actions: how each is built and which of its actions posts where. */
 const SCREENS = [
@@ -18,7 +18,7 @@ const SCREENS = [
         s.standard,
         s.commfun,
         s.alerts.ctrl,
-        s.actionSheets.ctrl as unknown as ActionSheetController,
+        s.actionSheets.ctrl as unknown as LazyActionSheetController,
       );
       return { page, act: () => page.callToMarkAsDispatched(), enter: () => page.ngOnInit() };
     },
@@ -31,7 +31,7 @@ const SCREENS = [
       const nav = new FakeNav(['OrderlistPage', 'OrdersPage']);
       const page = new OrdersPage(
         nav as unknown as NavService,
-        s.actionSheets.ctrl as unknown as ActionSheetController,
+        s.actionSheets.ctrl as unknown as LazyActionSheetController,
         s.alerts.ctrl,
         s.ajax,
         s.standard,

@@ -1,6 +1,4 @@
 import { Directive, Input, OnDestroy, OnInit, computed, signal } from '@angular/core';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import type { AjaxProvider } from '../../providers/ajax/ajax';
 import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -10,6 +8,7 @@ import { asText, isRecord } from '../../providers/shared/values';
 import { logger } from '../logger';
 import { ORDER_DATA_DEFAULTS, type OrderData, fromTemplate, isCouponDiscounted, newRecord } from './order-data';
 import { OneAtATime } from './order-status';
+import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** How long after a status reply the order is read again. */
 export const RELOAD_AFTER_MS = 1000;
@@ -157,8 +156,8 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
     protected readonly ajax: AjaxProvider,
     protected readonly standard: StandardProvider,
     protected readonly commfun: CommomfunctionProvider,
-    protected readonly alertCtrl: AlertController,
-    protected readonly actionSheetCtrl: ActionSheetController,
+    protected readonly alertCtrl: LazyAlertController,
+    protected readonly actionSheetCtrl: LazyActionSheetController,
   ) {
     this.Baseurl = standard.base_url;
   }

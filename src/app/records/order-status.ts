@@ -1,4 +1,3 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertInput } from '@ionic/core/components';
 import type { NavService } from '../navigation/nav.service';
 import type { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
@@ -7,6 +6,7 @@ import type { CommomfunctionProvider } from '../../providers/commomfunction/comm
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
 import { logger } from '../logger';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** Whether a status id, as the number or its text (replies carry either), is one of the ids. */
 export function statusIs(value: unknown, ...ids: number[]): boolean {
@@ -66,7 +66,7 @@ export class StatusRequests {
 
   constructor(
     private readonly nav: NavService,
-    private readonly alertCtrl: AlertController,
+    private readonly alertCtrl: LazyAlertController,
     private readonly ajax: AjaxProvider,
     private readonly standard: StandardProvider,
     private readonly commfun: CommomfunctionProvider,

@@ -1,5 +1,4 @@
 import { signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
@@ -13,6 +12,7 @@ import {
   couponDiscount,
   lineUpProducts,
 } from '../../providers/basket-store/basket-store';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** Shows a reply's `msg` at the bottom, unless it is empty. */
 export function showReplyMessage(commfun: CommomfunctionProvider, msg: unknown): void {
@@ -65,7 +65,7 @@ export abstract class BasketScreen {
     protected readonly ajax: AjaxProvider,
     protected readonly commfun: CommomfunctionProvider,
     protected readonly basket: BasketStore,
-    protected readonly alertCtrl: AlertController,
+    protected readonly alertCtrl: LazyAlertController,
   ) {
     this.baseUrl = commfun.baseurl();
     this.token = commfun.Accesstoken();

@@ -1,7 +1,9 @@
 import { Type } from '@angular/core';
-import { LazyModalController } from '../../providers/shared/lazy-controllers';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import {
+  LazyActionSheetController,
+  LazyAlertController,
+  LazyModalController,
+} from '../../providers/shared/lazy-controllers';
 import { ADMIN, makeServices, settle } from '../../testing';
 import { zonelessFixture } from '../../testing/zoneless-fixture';
 import { CustomerlistPage } from '../../pages/customerlist/customerlist';
@@ -33,8 +35,8 @@ async function render(Page: Type<PagedList<unknown>>) {
   const s = makeServices({ user: ADMIN });
   const { fixture } = zonelessFixture(Page, s, [
     { provide: LazyModalController, useValue: s.modals.ctrl },
-    { provide: ActionSheetController, useValue: s.actionSheets.ctrl },
-    { provide: AlertController, useValue: s.alerts.ctrl },
+    { provide: LazyActionSheetController, useValue: s.actionSheets.ctrl },
+    { provide: LazyAlertController, useValue: s.alerts.ctrl },
   ]);
   await fixture.whenStable();
   fixture.componentInstance.ionViewWillEnter();

@@ -3,13 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../ionic-elements/icon-element';
 import type { ActionSheetButton } from '@ionic/core/components';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { PagedList, type PagedListServices } from '../paged-list/paged-list';
 import type { ListSettings } from '../paged-list/list-settings';
 import { PAGED_LIST_PARTS } from '../paged-list/list-parts';
 import { RecordCardComponent, type CardLine } from './record-card';
+import { LazyActionSheetController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ add });
 
@@ -31,7 +31,7 @@ export abstract class RecordList<Row> extends PagedList<Row> {
   protected constructor(
     settings: ListSettings,
     services: PagedListServices,
-    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly actionSheetCtrl: LazyActionSheetController,
   ) {
     super(settings, services);
   }

@@ -1,5 +1,5 @@
 import { BasketPage } from './basket';
-import { shownDay } from '../cart/date-field';
+import { shownDay } from '../../components/date-field/date-field';
 import { BasketStore, freshBasketRecord } from '../../providers/basket-store/basket-store';
 import { FakeNav, SALES, makeServices, settle } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';

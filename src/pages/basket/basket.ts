@@ -10,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { addCircle, close, closeCircle, removeCircle, trash } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
@@ -20,10 +19,11 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { BasketRecord, BasketStore } from '../../providers/basket-store/basket-store';
 import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { BasketScreen } from '../../components/basket-lines/basket-screen';
-import { DateFieldComponent } from '../cart/date-field';
+import { DateFieldComponent } from '../../components/date-field/date-field';
 import { BasketLinesComponent } from '../../components/basket-lines/basket-lines';
 import { BasketTotalsComponent } from '../../components/basket-lines/basket-totals';
 import { check_email, sameValue } from '../../providers/shared/values';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ addCircle, close, closeCircle, removeCircle, trash });
 
@@ -78,7 +78,7 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
     ajax: AjaxProvider,
     commfun: CommomfunctionProvider,
     basket: BasketStore,
-    alertCtrl: AlertController,
+    alertCtrl: LazyAlertController,
   ) {
     super(nav, ajax, commfun, basket, alertCtrl);
   }

@@ -6,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { FormSave, backToList, loadForEdit } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
@@ -16,6 +15,7 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
 import { recordWithDefaults, setField } from '../../providers/shared/form-record';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 export type CustomerField =
   | 'contact_name'
@@ -146,7 +146,7 @@ export class CustomerCreatePage {
     private readonly ajax: AjaxProvider,
     private readonly standard: StandardProvider,
     private readonly nav: NavService,
-    alertCtrl: AlertController,
+    alertCtrl: LazyAlertController,
   ) {
     this.save = new FormSave(commfun, alertCtrl);
   }

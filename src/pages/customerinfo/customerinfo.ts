@@ -11,7 +11,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, close, mail, person, phonePortrait } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
@@ -28,7 +27,7 @@ import { presentAlert } from '../../providers/shared/overlays';
 import { openCustomerChooser } from '../customerchoose/choose-customer';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
 import { recordWithDefaults, setField } from '../../providers/shared/form-record';
-import { LazyModalController } from '../../providers/shared/lazy-controllers';
+import { LazyAlertController, LazyModalController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ arrowForward, close, mail, person, phonePortrait });
 
@@ -158,7 +157,7 @@ export class CustomerinfoPage implements OnInit {
     private readonly commfun: CommomfunctionProvider,
     private readonly basket: BasketStore,
     private readonly modalCtrl: LazyModalController,
-    private readonly alertCtrl: AlertController,
+    private readonly alertCtrl: LazyAlertController,
   ) {
     this.baseUrl = commfun.baseurl();
   }

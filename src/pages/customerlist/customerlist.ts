@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
@@ -11,7 +10,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText } from '../../providers/shared/values';
-import { LazyModalController } from '../../providers/shared/lazy-controllers';
+import { LazyActionSheetController, LazyModalController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ callOutline, mailOutline, personOutline, phonePortraitOutline });
 
@@ -41,7 +40,7 @@ export class CustomerlistPage extends RecordList<CustomerRow> {
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
     modal: LazyModalController,
-    actionSheetCtrl: ActionSheetController,
+    actionSheetCtrl: LazyActionSheetController,
   ) {
     super(LIST_SETTINGS.CustomerlistPage, { ajax, standard, commfun, modal, menu }, actionSheetCtrl);
   }

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { WayBackHeaderComponent } from '../../components/way-back/way-back';
 import { StatusRequests, statusIs } from '../../app/records/order-status';
@@ -11,6 +10,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText, isBlank } from '../../providers/shared/values';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** The three status actions of a customer order, each refused unless it fits `status_id`. */
 @Component({
@@ -26,7 +26,7 @@ export class CustomeroptionPage {
 
   constructor(
     nav: NavService,
-    alertCtrl: AlertController,
+    alertCtrl: LazyAlertController,
     ajax: AjaxProvider,
     standard: StandardProvider,
     private readonly commfun: CommomfunctionProvider,

@@ -1,7 +1,7 @@
 import { CustorderdetailPage } from './custorderdetail';
 import { ORDER_DETAIL_SETTINGS, RELOAD_AFTER_MS, shownRows } from '../../app/records/order-detail';
 import { SALES, makeServices, settle, type FakeReply } from '../../testing';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { LazyActionSheetController } from '../../providers/shared/lazy-controllers';
 
 const ORDER = {
   id: 57,
@@ -24,7 +24,7 @@ function build(orderId: unknown = 57) {
     s.standard,
     s.commfun,
     s.alerts.ctrl,
-    s.actionSheets.ctrl as unknown as ActionSheetController,
+    s.actionSheets.ctrl as unknown as LazyActionSheetController,
   );
   page.order_id = orderId;
   return { s, page };

@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -13,6 +11,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { StandardProvider } from '../../providers/standard/standard';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
+import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ ellipsisVertical });
 
@@ -28,8 +27,8 @@ export class CustorderdetailPage extends OrderDetailScreen {
     ajax: AjaxProvider,
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
-    alertCtrl: AlertController,
-    actionSheetCtrl: ActionSheetController,
+    alertCtrl: LazyAlertController,
+    actionSheetCtrl: LazyActionSheetController,
   ) {
     super(ORDER_DETAIL_SETTINGS.CustorderdetailPage, ajax, standard, commfun, alertCtrl, actionSheetCtrl);
   }

@@ -115,6 +115,20 @@ describe('HomePage', () => {
     expect(page.cartTotal()).toBe(99);
   });
 
+  it('keeps the badge when the cart store fails to load, and reads it again on the next entry', async () => {
+    const { s, page } = build(SALES);
+    await settle();
+    const loaded = s.lazyCart.get;
+    s.lazyCart.get = vi.fn().mockRejectedValueOnce(new Error('chunk dropped')).mockImplementation(loaded);
+    // The cart change's read is the one that fails.
+    s.cartData.addItem({ id: 1, product: 'A', sale_price: '10', final_price: '10', hide_price: 2 } as never);
+    await settle();
+    expect(page.cartTotal()).toBe(0);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.cartTotal()).toBe(1);
+  });
+
   it('opens the list of each tile and the cart', () => {
     const { nav, page } = build(SALES);
     page.goToRelevantPage(1);

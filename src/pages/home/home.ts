@@ -15,6 +15,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { LazyCartData } from '../../providers/shared/lazy-cart';
 import { Events } from '../../providers/events/events';
 import { isRecord } from '../../providers/shared/values';
+import { logger } from '../../app/logger';
 
 export interface DashboardTile {
   label: string;
@@ -145,9 +146,13 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private readCartTotal(): void {
-    this.cartData.get().then((cart) => {
-      if (!this.destroyed) this.cartTotal.set(cart.getTotItem());
-    });
+    this.cartData.get().then(
+      (cart) => {
+        if (!this.destroyed) this.cartTotal.set(cart.getTotItem());
+      },
+      // The badge keeps its number until the next read.
+      (err) => logger.warn('Cart store failed to load', err),
+    );
   }
 
   total(key: string): unknown {

@@ -102,6 +102,27 @@ describe('LoginPage', () => {
     expect(unstored.s.loading.open).toHaveLength(0);
   });
 
+  it('ends like a dropped connection when the cart store fails to load, and signs in on the next try', async () => {
+    const { s, nav, page } = build();
+    const loaded = s.lazyCart.get;
+    s.lazyCart.get = vi.fn().mockRejectedValueOnce(new Error('chunk dropped')).mockImplementation(loaded);
+    s.http.script('api/login', { body: { status: 'success', data: SALES } });
+    const toasts = s.toasts.created.length;
+
+    page.signInWithEmail({ username: 'sales', password: 'pw' });
+    await settle();
+    expect(nav.last('setRoot')).toBeUndefined();
+    expect(s.toasts.created).toHaveLength(toasts);
+    expect(s.alerts.created).toHaveLength(0);
+    // The self-closing overlay is left to close by itself.
+    expect(s.loading.openMessages).toEqual(['Please wait ....']);
+
+    page.signInWithEmail({ username: 'sales', password: 'pw' });
+    await settle();
+    expect(nav.last('setRoot')?.page).toBe('HomePage');
+    expect(s.http.to('api/login')).toHaveLength(2);
+  });
+
   it('pushes the first password reset screen', () => {
     const { nav, page } = build();
     page.forgotpassword();

@@ -12,6 +12,7 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { LazyCartData } from '../../providers/shared/lazy-cart';
 import { WorkStore } from '../../providers/work-store/work-store';
+import { logger } from '../../app/logger';
 import { addIcons } from 'ionicons';
 import * as loginIcons from './login-icon-data';
 
@@ -81,11 +82,15 @@ export class LoginPage implements OnInit {
         if (reply?.status === 'success') {
           this.standard.addSessionUser(reply['data']).then(
             () =>
-              this.cartData.get().then((cart) => {
-                cart.cleanCart();
-                this.commfun.HideLoading();
-                this.nav.setRoot('HomePage');
-              }),
+              this.cartData.get().then(
+                (cart) => {
+                  cart.cleanCart();
+                  this.commfun.HideLoading();
+                  this.nav.setRoot('HomePage');
+                },
+                // As a dropped connection: nothing shown, the overlay closes by itself, "Login" works again.
+                (err) => logger.warn('Cart store failed to load', err),
+              ),
             () => this.commfun.HideLoading(),
           );
         } else {

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { WayBackHeaderComponent } from '../../components/way-back/way-back';
 import { StatusRequests, statusIs } from '../../app/records/order-status';
@@ -11,6 +10,7 @@ import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText } from '../../providers/shared/values';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** The two status actions of a work order, each refused unless it fits `status_id`. */
 @Component({
@@ -28,7 +28,7 @@ export class MyinnermodelPage {
 
   constructor(
     private readonly nav: NavService,
-    alertCtrl: AlertController,
+    alertCtrl: LazyAlertController,
     ajax: AjaxProvider,
     standard: StandardProvider,
     private readonly commfun: CommomfunctionProvider,

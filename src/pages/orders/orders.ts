@@ -1,8 +1,6 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { NavService } from '../../app/navigation/nav.service';
 import { ORDER_DETAIL_SETTINGS, OrderDetailScreen } from '../../app/records/order-detail';
@@ -12,6 +10,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText } from '../../providers/shared/values';
+import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ ellipsisVertical });
 
@@ -25,8 +24,8 @@ addIcons({ ellipsisVertical });
 export class OrdersPage extends OrderDetailScreen {
   constructor(
     private readonly nav: NavService,
-    actionSheetCtrl: ActionSheetController,
-    alertCtrl: AlertController,
+    actionSheetCtrl: LazyActionSheetController,
+    alertCtrl: LazyAlertController,
     ajax: AjaxProvider,
     standard: StandardProvider,
     commfun: CommomfunctionProvider,

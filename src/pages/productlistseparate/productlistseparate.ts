@@ -7,7 +7,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { LoadStateComponent } from '../../components/load-state/load-state';
 import { NavService } from '../../app/navigation/nav.service';
@@ -17,6 +16,7 @@ import { BasketStore, ProductForBasket } from '../../providers/basket-store/bask
 import { openProductDetail } from '../productdetail/open-product-detail';
 import { presentToast } from '../../providers/shared/overlays';
 import { isRecord } from '../../providers/shared/values';
+import { LazyToastController } from '../../providers/shared/lazy-controllers';
 
 export interface SeparateProductRow extends ProductForBasket {
   discount_price?: unknown;
@@ -54,7 +54,7 @@ export class ProductlistseparatePage implements OnInit {
     private readonly ajax: AjaxProvider,
     private readonly commfun: CommomfunctionProvider,
     private readonly basket: BasketStore,
-    private readonly toastCtrl: ToastController,
+    private readonly toastCtrl: LazyToastController,
   ) {
     this.baseUrl = commfun.baseurl();
     this.token = commfun.Accesstoken();

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
@@ -17,6 +16,7 @@ import { BasketScreen } from '../../components/basket-lines/basket-screen';
 import { asText } from '../../providers/shared/values';
 import { BasketLinesComponent } from '../../components/basket-lines/basket-lines';
 import { BasketTotalsComponent } from '../../components/basket-lines/basket-totals';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ trash });
 
@@ -52,7 +52,7 @@ export class QuotationcartPage extends BasketScreen {
     ajax: AjaxProvider,
     commfun: CommomfunctionProvider,
     basket: BasketStore,
-    alertCtrl: AlertController,
+    alertCtrl: LazyAlertController,
   ) {
     super(nav, ajax, commfun, basket, alertCtrl);
   }

@@ -1,11 +1,11 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { QuotationcartPage } from './quotationcart';
 import { BasketStore } from '../../providers/basket-store/basket-store';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { SALES, makeServices, settle } from '../../testing';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 const LINE = { title: 'Drill', price: '1000', prod_id: 4, quantity: 1, description: 'Tools', image: '' };
 
@@ -17,7 +17,7 @@ async function render(store: Record<string, unknown>) {
       { provide: AjaxProvider, useValue: s.ajax },
       { provide: CommomfunctionProvider, useValue: s.commfun },
       { provide: BasketStore, useValue: new BasketStore(s.store) },
-      { provide: AlertController, useValue: s.alerts.ctrl },
+      { provide: LazyAlertController, useValue: s.alerts.ctrl },
     ],
   });
   const fixture = TestBed.createComponent(QuotationcartPage);

@@ -2,7 +2,7 @@ import { QuotationdetailPage } from './quotationdetail';
 import { emptyCart, type CartRecord } from '../../providers/cart-data/cart-data';
 import { FakeNav, SALES, makeServices, settle, type FakeReply } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { LazyActionSheetController } from '../../providers/shared/lazy-controllers';
 
 const QUOTATION = {
   id: 42,
@@ -42,7 +42,7 @@ async function build(kart: Partial<CartRecord> = {}, orderId: unknown = 42) {
     s.commfun,
     s.cartData,
     s.alerts.ctrl,
-    s.actionSheets.ctrl as unknown as ActionSheetController,
+    s.actionSheets.ctrl as unknown as LazyActionSheetController,
   );
   page.order_id = orderId;
   return { s, nav, page };

@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { cart, ellipsisVertical } from 'ionicons/icons';
 import { NavService } from '../../app/navigation/nav.service';
@@ -12,6 +10,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { StandardProvider } from '../../providers/standard/standard';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, decodeJson, isRecord } from '../../providers/shared/values';
+import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ cart, ellipsisVertical });
 
@@ -29,8 +28,8 @@ export class QuotationdetailPage extends OrderDetailScreen {
     standard: StandardProvider,
     commfun: CommomfunctionProvider,
     private readonly cartData: CartDataProvider,
-    alertCtrl: AlertController,
-    actionSheetCtrl: ActionSheetController,
+    alertCtrl: LazyAlertController,
+    actionSheetCtrl: LazyActionSheetController,
   ) {
     super(ORDER_DETAIL_SETTINGS.QuotationdetailPage, ajax, standard, commfun, alertCtrl, actionSheetCtrl);
   }

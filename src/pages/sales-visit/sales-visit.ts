@@ -5,7 +5,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IconComponent } from '../../components/ionic-elements/icon-element';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { colorFilterOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
@@ -16,6 +15,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText, isRecord } from '../../providers/shared/values';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 import { setField } from '../../providers/shared/form-record';
 
 addIcons({ colorFilterOutline });
@@ -48,7 +48,7 @@ export class SalesVisitPage implements OnInit {
     private readonly commfun: CommomfunctionProvider,
     private readonly standard: StandardProvider,
     private readonly nav: NavService,
-    alertCtrl: AlertController,
+    alertCtrl: LazyAlertController,
   ) {
     this.save = new FormSave(commfun, alertCtrl);
   }

@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
@@ -22,6 +21,7 @@ import { postStep } from '../../components/basket-lines/basket-screen';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
 import { setField } from '../../providers/shared/form-record';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 export const DEFAULT_SHIPPING_COUNTRY = 95;
 export const BACK_GUARD_PRIORITY = 101;
@@ -94,7 +94,7 @@ export class ShippingPage implements OnInit, OnDestroy {
     private readonly ajax: AjaxProvider,
     private readonly commfun: CommomfunctionProvider,
     private readonly basket: BasketStore,
-    private readonly alertCtrl: AlertController,
+    private readonly alertCtrl: LazyAlertController,
     private readonly platform: Platform,
   ) {
     this.baseUrl = commfun.baseurl();

@@ -1,6 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ShippingPage } from './shipping';
 import { BasketStore } from '../../providers/basket-store/basket-store';
@@ -8,6 +7,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { NavService } from '../../app/navigation/nav.service';
 import { SALES, makeServices, settle } from '../../testing';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 describe('ShippingPage view', () => {
   it('pushed onto the stack, shows the side-menu button and no back button; countries that arrive later are offered', async () => {
@@ -18,7 +18,7 @@ describe('ShippingPage view', () => {
         { provide: AjaxProvider, useValue: s.ajax },
         { provide: CommomfunctionProvider, useValue: s.commfun },
         { provide: BasketStore, useValue: new BasketStore(s.store) },
-        { provide: AlertController, useValue: s.alerts.ctrl },
+        { provide: LazyAlertController, useValue: s.alerts.ctrl },
         { provide: Platform, useValue: s.platform.platform },
       ],
     });

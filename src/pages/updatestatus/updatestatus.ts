@@ -10,7 +10,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { recordsIn } from '../../app/records/order-data';
 import { OneAtATime, StatusRequests } from '../../app/records/order-status';
@@ -19,6 +18,7 @@ import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText, isRecord } from '../../providers/shared/values';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 export interface WorkshopUser {
   id?: unknown;
@@ -98,7 +98,7 @@ export class UpdatestatusPage implements OnInit {
 
   constructor(
     nav: NavService,
-    alertCtrl: AlertController,
+    alertCtrl: LazyAlertController,
     private readonly ajax: AjaxProvider,
     private readonly standard: StandardProvider,
     private readonly commfun: CommomfunctionProvider,

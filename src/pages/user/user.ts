@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { FormSave, backToList } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
@@ -10,6 +9,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { asText, isRecord } from '../../providers/shared/values';
 import { UserFieldsComponent } from '../usercreate/user-fields';
 import { RoleChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from '../usercreate/user-form';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 @Component({
   selector: 'page-user',
@@ -32,7 +32,7 @@ export class UserPage implements OnInit {
     private readonly commfun: CommomfunctionProvider,
     private readonly standard: StandardProvider,
     private readonly nav: NavService,
-    alertCtrl: AlertController,
+    alertCtrl: LazyAlertController,
   ) {
     this.save = new FormSave(commfun, alertCtrl);
   }

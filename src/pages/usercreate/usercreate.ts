@@ -1,6 +1,5 @@
 import { Component, Input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { FormSave, backToList, loadForEdit } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
@@ -11,6 +10,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { asText, isRecord } from '../../providers/shared/values';
 import { UserFieldsComponent } from './user-fields';
 import { RoleChoice, StatusChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from './user-form';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** The loaded keys, in the order of the fields sent (the password is never loaded). */
 const LOADED_KEYS = ['username', 'fullname', 'mobile1', 'mobile2', 'phone'] as const;
@@ -47,7 +47,7 @@ export class UsercreatePage {
     private readonly commfun: CommomfunctionProvider,
     private readonly standard: StandardProvider,
     private readonly nav: NavService,
-    alertCtrl: AlertController,
+    alertCtrl: LazyAlertController,
   ) {
     this.save = new FormSave(commfun, alertCtrl);
   }

@@ -1,7 +1,5 @@
 import { Component } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import {
   bugOutline,
@@ -20,7 +18,11 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
-import { LazyModalController } from '../../providers/shared/lazy-controllers';
+import {
+  LazyActionSheetController,
+  LazyAlertController,
+  LazyModalController,
+} from '../../providers/shared/lazy-controllers';
 
 addIcons({
   bugOutline,
@@ -63,8 +65,8 @@ export class UserlistPage extends RecordList<UserRow> {
     private readonly standard: StandardProvider,
     private readonly commfun: CommomfunctionProvider,
     modal: LazyModalController,
-    actionSheetCtrl: ActionSheetController,
-    private readonly alertCtrl: AlertController,
+    actionSheetCtrl: LazyActionSheetController,
+    private readonly alertCtrl: LazyAlertController,
   ) {
     super(LIST_SETTINGS.UserlistPage, { ajax, standard, commfun, modal, menu }, actionSheetCtrl);
   }

@@ -1,7 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { LazyAlertController } from '../shared/lazy-controllers';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import { timeout, throwError } from 'rxjs';
 import { FormFields, toFormBody } from '../../platform/form-body';
 import { REQUEST_LIMIT_MS } from '../../platform/native-http';
@@ -32,7 +31,7 @@ export class AjaxProvider {
 
   constructor(
     private readonly events: Events,
-    @Inject(LazyAlertController) private readonly alertCtrl: Pick<AlertController, 'create'>,
+    @Inject(LazyAlertController) private readonly alertCtrl: Pick<LazyAlertController, 'create'>,
     private readonly http: HttpClient,
   ) {}
 

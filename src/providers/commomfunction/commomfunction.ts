@@ -2,14 +2,10 @@ import { Inject, Injectable, signal } from '@angular/core';
 import {
   LazyActionSheetController,
   LazyAlertController,
-  LazyToastController,
   LazyLoadingController,
+  LazyToastController,
 } from '../shared/lazy-controllers';
 import { HttpClient } from '@angular/common/http';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { Events } from '../events/events';
 import { StandardProvider, SessionUser } from '../standard/standard';
 import { settings } from '../standard/settings';
@@ -76,11 +72,11 @@ export class CommomfunctionProvider {
   readonly Baseurl: string;
 
   constructor(
-    @Inject(LazyActionSheetController) private readonly actionSheetCtrl: Pick<ActionSheetController, 'create'>,
-    @Inject(LazyAlertController) private readonly alertCtrl: Pick<AlertController, 'create'>,
-    @Inject(LazyToastController) private readonly toastCtrl: Pick<ToastController, 'create'>,
+    @Inject(LazyActionSheetController) private readonly actionSheetCtrl: Pick<LazyActionSheetController, 'create'>,
+    @Inject(LazyAlertController) private readonly alertCtrl: Pick<LazyAlertController, 'create'>,
+    @Inject(LazyToastController) private readonly toastCtrl: Pick<LazyToastController, 'create'>,
     private readonly events: Events,
-    @Inject(LazyLoadingController) loadingCtrl: Pick<LoadingController, 'create'>,
+    @Inject(LazyLoadingController) loadingCtrl: Pick<LazyLoadingController, 'create'>,
     private readonly http: HttpClient,
     private readonly standard: StandardProvider,
   ) {

@@ -1,14 +1,27 @@
-import { Component } from '@angular/core';
+import { Component, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../app/ionic-providers';
-import { LazyModalController, LazyPopoverController } from './lazy-controllers';
+import {
+  LazyActionSheetController,
+  LazyAlertController,
+  LazyLoadingController,
+  LazyModalController,
+  LazyOverlayController,
+  LazyPopoverController,
+  LazyToastController,
+  type OverlayControl,
+} from './lazy-controllers';
 
 @Component({ selector: 'app-dialog-probe', template: 'probe' })
 class DialogProbeComponent {}
 
-describe('dialog controllers loaded with the first dialog', () => {
+describe('overlay controllers loaded with the first overlay', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonic({})] }));
-  afterEach(() => document.querySelectorAll('ion-modal, ion-popover').forEach((el) => el.remove()));
+  afterEach(() =>
+    document
+      .querySelectorAll('ion-modal, ion-popover, ion-alert, ion-toast, ion-loading, ion-action-sheet')
+      .forEach((el) => el.remove()),
+  );
 
   it.each([
     ['modal', LazyModalController, 'ION-MODAL'],
@@ -28,4 +41,67 @@ describe('dialog controllers loaded with the first dialog', () => {
       expect(await ctrl.getTop()).toBeUndefined();
     },
   );
+
+  it.each([
+    ['alert', LazyAlertController, { header: 'H', message: 'M' }, 'ION-ALERT', 'header', 'H'],
+    ['toast', LazyToastController, { message: 'T', duration: 3000 }, 'ION-TOAST', 'message', 'T'],
+    ['loading', LazyLoadingController, { message: 'L' }, 'ION-LOADING', 'message', 'L'],
+    ['action sheet', LazyActionSheetController, { header: 'A', buttons: [] }, 'ION-ACTION-SHEET', 'header', 'A'],
+  ] as const)('the %s stand-in creates the overlay with its options', async (_, Stand, options, tag, key, value) => {
+    const ctrl = TestBed.inject(Stand as unknown as typeof LazyAlertController);
+    const overlay = await ctrl.create(options as never);
+    expect(overlay.tagName).toBe(tag);
+    expect((overlay as unknown as Record<string, unknown>)[key]).toBe(value);
+  });
+});
+
+const made: string[] = [];
+
+class ProbeController implements OverlayControl<{ name: string }, string> {
+  async create(options: { name: string }): Promise<string> {
+    made.push(options.name);
+    return 'overlay ' + options.name;
+  }
+  async dismiss(): Promise<boolean> {
+    return true;
+  }
+  async getTop(): Promise<string | undefined> {
+    return undefined;
+  }
+}
+
+const loadProbe = vi.fn<() => Promise<typeof ProbeController>>();
+
+@Injectable({ providedIn: 'root' })
+class LazyProbeController extends LazyOverlayController<{ name: string }, string> {
+  protected load = () => loadProbe();
+}
+
+describe('an overlay controller whose code fails to load', () => {
+  beforeEach(() => {
+    made.length = 0;
+    loadProbe.mockReset();
+  });
+
+  it('fails that overlay and loads again for the next one', async () => {
+    loadProbe.mockRejectedValueOnce(new Error('chunk dropped')).mockResolvedValue(ProbeController);
+    const ctrl = TestBed.inject(LazyProbeController);
+
+    await expect(ctrl.create({ name: 'first' })).rejects.toThrow('chunk dropped');
+    expect(await ctrl.create({ name: 'second' })).toBe('overlay second');
+    expect(await ctrl.create({ name: 'third' })).toBe('overlay third');
+    expect(made).toEqual(['second', 'third']);
+    expect(loadProbe).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['getTop', (c: LazyProbeController) => c.getTop()],
+    ['dismiss', (c: LazyProbeController) => c.dismiss()],
+  ] as const)('a failed %s is tried again too', async (_, call) => {
+    loadProbe.mockRejectedValueOnce(new Error('chunk dropped')).mockResolvedValue(ProbeController);
+    const ctrl = TestBed.inject(LazyProbeController);
+    await expect(call(ctrl)).rejects.toThrow('chunk dropped');
+    await expect(call(ctrl)).resolves.not.toBeInstanceOf(Error);
+    expect(loadProbe).toHaveBeenCalledTimes(2);
+  });
 });

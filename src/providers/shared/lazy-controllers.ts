@@ -1,71 +1,35 @@
-import { EnvironmentInjector, Injectable, Injector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
+import { loadOnce } from './lazy-once';
 
-// Overlays are opened rarely and never by the first screen; these stand-ins load Ionic's controller (and
-// its component) with the first overlay, so that none of them weighs on the first bundle.
+// The one place that loads Ionic's overlay controllers: screens and services open every overlay through the
+// stand-ins below (the lint rule no-restricted-imports keeps it so).
+//
+// Overlays are opened rarely and never by the first screen; each stand-in loads Ionic's controller (and its
+// component) with the first overlay of its kind, so that none of them weighs on the first bundle. Ionic's
+// modal and popover controllers are not root services (provideIonic leaves them out), so every controller is
+// made here, once, in the app's injector.
 
-@Injectable({ providedIn: 'root' })
-export class LazyAlertController {
-  constructor(private readonly injector: Injector) {}
-
-  async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController).create(options);
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class LazyToastController {
-  constructor(private readonly injector: Injector) {}
-
-  async create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    return this.injector.get(ToastController).create(options);
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class LazyLoadingController {
-  constructor(private readonly injector: Injector) {}
-
-  async create(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector.get(LoadingController).create(options);
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class LazyActionSheetController {
-  constructor(private readonly injector: Injector) {}
-
-  async create(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    return this.injector.get(ActionSheetController).create(options);
-  }
-}
-
-interface DialogControl<Options, Dialog> {
-  create(options: Options): Promise<Dialog>;
+/** What every Ionic overlay controller offers. */
+export interface OverlayControl<Options, Overlay> {
+  create(options: Options): Promise<Overlay>;
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
-  getTop(): Promise<Dialog | undefined>;
+  getTop(): Promise<Overlay | undefined>;
 }
 
-/** Ionic's modal and popover controllers are not root services: each is made once, in the app's injector. */
-abstract class LazyDialogController<Options, Dialog> implements DialogControl<Options, Dialog> {
-  private made?: Promise<DialogControl<Options, Dialog>>;
+type ControllerClass<Options, Overlay> = new () => OverlayControl<Options, Overlay>;
 
-  constructor(
-    private readonly injector: EnvironmentInjector,
-    private readonly load: () => Promise<new () => DialogControl<Options, Dialog>>,
-  ) {}
+export abstract class LazyOverlayController<Options, Overlay> implements OverlayControl<Options, Overlay> {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly controller = loadOnce(() =>
+    this.load().then((Controller) => runInInjectionContext(this.injector, () => new Controller())),
+  );
 
-  private controller(): Promise<DialogControl<Options, Dialog>> {
-    this.made ??= this.load().then((Controller) => runInInjectionContext(this.injector, () => new Controller()));
-    return this.made;
-  }
+  /** Loads Ionic's controller class (tried again with the next overlay when it fails). */
+  protected abstract load(): Promise<ControllerClass<Options, Overlay>>;
 
-  async create(options: Options): Promise<Dialog> {
+  async create(options: Options): Promise<Overlay> {
     return (await this.controller()).create(options);
   }
 
@@ -73,21 +37,37 @@ abstract class LazyDialogController<Options, Dialog> implements DialogControl<Op
     return (await this.controller()).dismiss(data, role, id);
   }
 
-  async getTop(): Promise<Dialog | undefined> {
+  async getTop(): Promise<Overlay | undefined> {
     return (await this.controller()).getTop();
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class LazyModalController extends LazyDialogController<ModalOptions, HTMLIonModalElement> {
-  constructor(injector: EnvironmentInjector) {
-    super(injector, () => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
-  }
+export class LazyAlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
+  protected load = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
 }
 
 @Injectable({ providedIn: 'root' })
-export class LazyPopoverController extends LazyDialogController<PopoverOptions, HTMLIonPopoverElement> {
-  constructor(injector: EnvironmentInjector) {
-    super(injector, () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
-  }
+export class LazyToastController extends LazyOverlayController<ToastOptions, HTMLIonToastElement> {
+  protected load = () => import('@ionic/angular/toast-controller').then((m) => m.ToastController);
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyLoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
+  protected load = () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
+  protected load = () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyModalController extends LazyOverlayController<ModalOptions, HTMLIonModalElement> {
+  protected load = () => import('@ionic/angular/modal-controller').then((m) => m.ModalController);
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyPopoverController extends LazyOverlayController<PopoverOptions, HTMLIonPopoverElement> {
+  protected load = () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
 }

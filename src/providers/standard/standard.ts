@@ -1,8 +1,5 @@
 import { Inject, Injectable, signal } from '@angular/core';
-import { LazyAlertController, LazyToastController, LazyLoadingController } from '../shared/lazy-controllers';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from '../shared/lazy-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { NATIVE_HTTP, NativeHttpAdapter } from '../../platform/native-http';
 import { NATIVE_STORE, NativeStoreAdapter } from '../../platform/native-store';
@@ -60,14 +57,14 @@ export class StandardProvider {
 
   constructor(
     @Inject(NATIVE_HTTP) public readonly httpNative: NativeHttpAdapter,
-    @Inject(LazyToastController) private readonly toastCtrl: Pick<ToastController, 'create'>,
-    @Inject(LazyLoadingController) loadingCtrl: Pick<LoadingController, 'create'>,
+    @Inject(LazyToastController) private readonly toastCtrl: Pick<LazyToastController, 'create'>,
+    @Inject(LazyLoadingController) loadingCtrl: Pick<LazyLoadingController, 'create'>,
     private readonly platform: Platform,
     @Inject(UNIQUE_DEVICE_ID) private readonly deviceId: UniqueDeviceIdAdapter,
     @Inject(NATIVE_STORE) private readonly nativeStore: NativeStoreAdapter,
     @Inject(DEVICE_DETAILS) private readonly deviceDetails: DeviceDetailsAdapter,
     @Inject(PUSH) private readonly push: PushAdapter,
-    @Inject(LazyAlertController) private readonly alertCtrl: Pick<AlertController, 'create'>,
+    @Inject(LazyAlertController) private readonly alertCtrl: Pick<LazyAlertController, 'create'>,
     public readonly events: Events,
     @Inject(PHOTO_VIEWER) private readonly photoViewer: PhotoViewerAdapter,
   ) {
@@ -136,7 +133,9 @@ export class StandardProvider {
   // ---- screen services ----
 
   showToastWithTitle(title: string, body: string, duration = 3000, position: ToastPosition = 'bottom'): void {
-    presentToast(this.toastCtrl, { message: `${asText(title)}\n${asText(body)}`, duration, position }, true);
+    const head = asText(title);
+    // Without a title the leading line break is left to fold away, so no empty first line shows.
+    presentToast(this.toastCtrl, { message: `${head}\n${asText(body)}`, duration, position }, head !== '');
   }
 
   showToast(msg: string): void {

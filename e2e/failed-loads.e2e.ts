@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, openMenu, writeKart, DEMO } from './support/fixtures';
+import { longPress } from './support/records';
+
+/**
+ * Makes the app's script files fail to load while `blocked` is on, as a dropped connection would:
+ * every file, or only those whose text has `marker`. `aborted` lists the files refused.
+ */
+async function chunkBlocker(page: Page, marker?: string) {
+  const state = { blocked: false, aborted: [] as string[] };
+  await page.route('**/chunk-*.js', async (route) => {
+    if (!state.blocked) return route.continue();
+    if (marker === undefined) {
+      state.aborted.push(route.request().url());
+      return route.abort('connectionreset');
+    }
+    const response = await route.fetch();
+    if (!(await response.text()).includes(marker)) return route.fulfill({ response });
+    state.aborted.push(route.request().url());
+    return route.abort('connectionreset');
+  });
+  return state;
+}
+
+// A text of the cart store's own code.
+const CART_STORE = 'Unable to add this product into Cart.';
+
+test.describe('a piece of the app that failed to load once', () => {
+  test('sign-in: "Login" ends as with a dropped connection, and the next "Login" signs in', async ({ page }) => {
+    await page.goto('/');
+    const login = page.locator('page-login ion-button', { hasText: 'Login' });
+    await expect(login).toBeVisible();
+    const chunks = await chunkBlocker(page, CART_STORE);
+    chunks.blocked = true;
+
+    await page.locator('page-login ion-input[name="username"] input').fill(DEMO.sales.username);
+    await page.locator('page-login ion-input[name="password"] input').fill(DEMO.sales.password);
+    const replied = page.waitForResponse('**/api/login');
+    await login.click();
+    await replied;
+    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
+    // The self-closing overlay goes by itself; the screen stays, ready for another try.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(login).toBeVisible();
+    await expect(page.locator('page-home')).toHaveCount(0);
+
+    chunks.blocked = false;
+    await login.click();
+    await expect(page.locator('page-home ion-title')).toHaveText('Home');
+  });
+
+  test('home: the cart badge is read again on the next entry after its store failed to load', async ({ page }) => {
+    await signIn(page, DEMO.sales);
+    await writeKart(page, {
+      items: [{ product_id: 3, title: 'Seeded', price: '10', final_price: '10', quantity: 2, hide_price: 2 }],
+      quot_id: '',
+      quotate_validity: 30,
+    });
+    const chunks = await chunkBlocker(page, CART_STORE);
+    chunks.blocked = true;
+    await page.reload();
+    const home = page.locator('page-home');
+    await expect(home.locator('ion-title')).toHaveText('Home');
+    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
+    await expect(home.locator('.cart-badge')).toHaveText('0');
+
+    chunks.blocked = false;
+    await home.locator('.cart-btn').click();
+    const cart = page.locator('page-cart');
+    await expect(cart).toHaveCount(1);
+    await cart.locator('.back-btn').click();
+    await expect(home.locator('.cart-badge')).toHaveText('1');
+  });
+
+  test('a list: the sort dialog that failed to load opens on the next long press', async ({ page }) => {
+    await signIn(page, DEMO.admin);
+    await openMenu(page, 'Quotations');
+    const list = page.locator('page-quotationlist');
+    await expect(list.locator('app-order-card')).toHaveCount(20);
+    const chunks = await chunkBlocker(page);
+    chunks.blocked = true;
+
+    const sort = list.locator('.list-sort-btn');
+    await longPress(page, sort);
+    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    chunks.blocked = false;
+    await longPress(page, sort);
+    const dialog = page.locator('sort-options');
+    await expect(dialog.getByText('Select field to sort')).toBeVisible();
+    await dialog.locator('ion-radio', { hasText: 'Amount' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
