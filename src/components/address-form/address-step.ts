@@ -5,6 +5,7 @@ import type { CartDataProvider } from '../../providers/cart-data/cart-data';
 import type { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
 import type { StandardProvider } from '../../providers/standard/standard';
 import { asText } from '../../providers/shared/values';
+import { OneAtATime } from '../../providers/shared/one-at-a-time';
 import { AddressForm, FIELD_LBLS, REQUIRED_FIELDS, firstMissing, newAddressForm } from './address-form';
 
 /** What the two checkout address steps share: the form, its required tests and the guarded post. */
@@ -19,7 +20,7 @@ export abstract class AddressStep {
   field_lbls = FIELD_LBLS;
   required_fields = REQUIRED_FIELDS;
   /** A post is on its way: further presses are ignored until it ends. */
-  sending = false;
+  readonly sending = new OneAtATime();
 
   constructor(
     protected readonly nav: NavService,
@@ -61,19 +62,15 @@ export abstract class AddressStep {
     done: (reply: ServerReply) => void,
     ended = () => {},
   ): void {
-    this.sending = true;
-    this.ajax.ajaxcall(body, this.Baseurl, path, this.standard.getAccessToken()).then(
+    this.sending.run(
+      () => this.ajax.ajaxcall(body, this.Baseurl, path, this.standard.getAccessToken()),
       (reply) => {
-        this.sending = false;
         ended();
         const msg = asText(reply?.msg);
         if (msg !== '') this.standard.showToast(msg);
         if (reply) done(reply);
       },
-      () => {
-        this.sending = false;
-        ended();
-      },
+      () => ended(),
     );
   }
 }

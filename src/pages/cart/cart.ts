@@ -27,6 +27,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { StandardProvider } from '../../providers/standard/standard';
 import { asText, decodeJson, isRecord, sameValue } from '../../providers/shared/values';
 import { holdsQuotation } from '../../providers/cart-data/quotation-id';
+import { OneAtATime } from '../../providers/shared/one-at-a-time';
 import { DateFieldComponent } from './date-field';
 
 addIcons({ add, close, eye, remove, trash });
@@ -103,7 +104,7 @@ const ORDER_STEP: FirstStep = {
 })
 export class CartPage {
   /** A first step is on its way: further presses are ignored until it ends. */
-  submitting = false;
+  readonly submitting = new OneAtATime();
   readonly sameValue = sameValue;
   readonly isQuotEmpty = isQuotEmpty;
   readonly hasQuotation = hasQuotation;
@@ -179,7 +180,7 @@ export class CartPage {
   }
 
   makeQuotation(): void {
-    if (this.submitting) return;
+    if (this.submitting.busy) return;
     this.cartData.updateTotals();
     if (this.cartData.getTotItem() < 1) {
       this.standard.showAlert('Invalid Action', 'Please add atleast one product to cart');
@@ -206,7 +207,7 @@ export class CartPage {
   }
 
   confirmOrderPlace(): void {
-    if (this.submitting) return;
+    if (this.submitting.busy) return;
     this.cartData.updateTotals();
     if (this.cartData.getTotItem() < 1) {
       this.standard.showAlert('Invalid Action', 'Please add atleast one product to cart');
@@ -246,12 +247,13 @@ export class CartPage {
       failure(step.broken);
       return;
     }
-    this.submitting = true;
-    this.standard.showConstLoad();
     const url = this.standard.native_base_url + 'api/initial-line-up';
-    this.standard.httpNative.post(url, body, this.standard.getHttpHeader(2)).then(
+    this.submitting.run(
+      () => {
+        this.standard.showConstLoad();
+        return this.standard.httpNative.post(url, body, this.standard.getHttpHeader(2));
+      },
       (res) => {
-        this.submitting = false;
         this.standard.hideConstLoad();
         if (res.status !== 200) {
           failure('Unable to complete first step.');
@@ -271,7 +273,6 @@ export class CartPage {
         }
       },
       () => {
-        this.submitting = false;
         this.standard.hideConstLoad();
         failure(step.broken);
       },

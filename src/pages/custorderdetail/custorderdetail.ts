@@ -13,7 +13,7 @@ import { OrderSectionsComponent } from '../../components/order-detail/order-sect
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { presentAlert } from '../../providers/shared/overlays';
+import { presentConfirm } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
 import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
@@ -65,33 +65,30 @@ export class CustorderdetailPage extends OrderDetailScreen {
   }
 
   private askCancelReason(id: unknown): void {
-    void presentAlert(this.alertCtrl, {
-      header: 'Cancel Order No. ' + asText(id),
-      subHeader: 'Reason for Cancel Order',
-      inputs: [
-        {
-          name: 'reason',
-          type: 'text',
-          label: 'Reason for Cancel Order',
-          placeholder: 'Please share the reason',
-          attributes: { 'aria-label': 'Reason for Cancel Order' },
-        },
-      ],
-      buttons: [
-        {
-          text: 'Yes',
-          handler: (values: Record<string, unknown> | undefined) => {
-            if (asText(values?.['reason']) === '') {
-              this.commfun.showToastbottom('Please enter the reason for cancel');
-              return false;
-            }
-            this.callToMarkAsCancelled(values);
-            return true;
+    void presentConfirm(
+      this.alertCtrl,
+      {
+        header: 'Cancel Order No. ' + asText(id),
+        subHeader: 'Reason for Cancel Order',
+        inputs: [
+          {
+            name: 'reason',
+            type: 'text',
+            label: 'Reason for Cancel Order',
+            placeholder: 'Please share the reason',
+            attributes: { 'aria-label': 'Reason for Cancel Order' },
           },
-        },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+        ],
+      },
+      (values) => {
+        if (asText(values['reason']) === '') {
+          this.commfun.showToastbottom('Please enter the reason for cancel');
+          return false;
+        }
+        this.callToMarkAsCancelled(values);
+        return true;
+      },
+    );
   }
 
   callToMarkAsDispatched(): void {
