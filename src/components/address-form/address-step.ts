@@ -27,6 +27,7 @@ export abstract class AddressStep {
     protected readonly standard: StandardProvider,
     protected readonly commfun: CommomfunctionProvider,
     protected readonly ajax: AjaxProvider,
+    // Injected though unused: part of the app's contract.
     protected readonly cartData: CartDataProvider,
   ) {}
 

@@ -36,6 +36,7 @@ export class CustorderdetailPage extends OrderDetailScreen {
     super(ORDER_DETAIL_SETTINGS.CustorderdetailPage, ajax, standard, commfun, alertCtrl, actionSheetCtrl);
   }
 
+  // The name, spelling included, is part of the app's contract: keep it.
   isShippingAvaileble(record: OrderData): boolean {
     const address = record.delivery_address;
     return this.display() === 1 && isRecord(address) && Object.keys(address).length > 0;

@@ -34,6 +34,7 @@ export interface ProfileForm {
 })
 export class ProfilePage implements OnInit {
   /** The signed-in user when the screen was created. */
+  // The name, spelling included, is part of the app's contract: keep it.
   readonly userdeatils: SessionUser;
   form: ProfileForm = { username: '', userrole: '', email: '', fullname: '', mobile1: '', mobile2: '' };
 

@@ -85,6 +85,7 @@ export class UpdatestatusPage implements OnInit {
   readonly start_date = signal('');
   readonly user_role = signal<WorkshopUser[] | undefined>(undefined);
   Userdata: ServerReply | null | undefined;
+  // The name, spelling included, is part of the app's contract: keep it.
   Getdata: ServerReply | null | undefined;
   readonly Baseurl: string;
   /** The picker open now. */

@@ -97,10 +97,12 @@ export class UserlistPage extends RecordList<UserRow> {
     this.showActions(row);
   }
 
+  // Part of the app's contract beside its twin `add()`: keep both.
   addnew(): void {
     this.nav.push('UsercreatePage', { value: 'create' });
   }
 
+  // Part of the app's contract beside its twin `rowActions()`: keep both.
   showActions(row: UserRow): void {
     this.showSheet('Actions on ' + asText(row.fullname), [
       { text: 'Edit User', handler: () => this.editUser(row) },

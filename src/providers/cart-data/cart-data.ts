@@ -257,6 +257,7 @@ export class CartDataProvider {
     return item && sameValue(item.product_id, line?.product_id) ? item : undefined;
   }
 
+  // The name, spelling included, is part of the app's contract: keep it.
   qunatityPlus(index: number, line: CartItem): void {
     const item = this.lineAt(index, line);
     if (!item || num(item.quantity) >= MAX_STEP_QUANTITY) return;
@@ -264,6 +265,7 @@ export class CartDataProvider {
     this.publish();
   }
 
+  // The name, spelling included, is part of the app's contract: keep it.
   qunatityMinus(index: number, line: CartItem): void {
     const item = this.lineAt(index, line);
     if (!item || num(item.quantity) <= 1) return;
