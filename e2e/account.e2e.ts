@@ -57,6 +57,9 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
     .toEqual({ back: 1, menu: 0, title: '', end: ['Check code'] });
   await expectFitForPhone(page, 'the reset code step');
 
+  // The code field brings the digits keyboard, but stays a text field: what is typed is sent as typed.
+  await expect(input(page, 'page-validatecode', 'code')).toHaveAttribute('inputmode', 'numeric');
+  await expect(input(page, 'page-validatecode', 'code')).toHaveAttribute('type', 'text');
   // A code of blanks goes to the server as typed.
   await input(page, 'page-validatecode', 'code').fill('  ');
   await page.locator('page-validatecode').getByRole('button', { name: 'Check code' }).click();

@@ -260,6 +260,8 @@ test.describe('the quotation road', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Send to Other Email' }).click();
     const mailAlert = page.locator('ion-alert');
     await expect(mailAlert.locator('.alert-title')).toHaveText('Quotation Send To Other Email');
+    // The phone offers its e-mail keyboard for the address.
+    await expect(mailAlert.locator('input')).toHaveAttribute('inputmode', 'email');
     await mailAlert.locator('input').fill('buyer@elsewhere.example');
     await mailAlert.locator('button', { hasText: 'Send' }).click();
     await expect(lastToast(page)).toContainText('Quotation has been sent to buyer@elsewhere.example');

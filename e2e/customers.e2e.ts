@@ -135,6 +135,37 @@ test.describe('customers', () => {
     expect(fields['visit_at']).toMatch(/^\d{2}\/\d{2}\/\d{4} (0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/);
   });
 
+  test('a customer form reloaded while the look-ups are late fills its countries and takes the default', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, DEMO.sales);
+    await page.goto('/#/customer-create');
+    const form = page.locator('page-customer-create');
+    await expect(form.locator('ion-title')).toHaveText('Add New Customer');
+    await standIn.fault({ path: 'api/sort-options', kind: 'delay', delayMs: 1500 });
+    await page.reload();
+    await expect(form.locator('ion-title')).toHaveText('Add New Customer');
+    await fieldInput(form, 'company_name').fill('Late Lookups Ltd');
+    await expect(form.locator('[data-field="off_country"] ion-select')).toContainText('India');
+    await expect(fieldInput(form, 'company_name')).toHaveValue('Late Lookups Ltd');
+
+    const typed: Record<string, string> = {
+      contact_name: 'Lata Rao',
+      contact_mobile: '09876500000',
+      contact_email: 'lata@late.example',
+      off_street1: '1 Slow Lane',
+      off_city: 'Mysuru',
+      off_state: 'Karnataka',
+      off_pincode: '570001',
+    };
+    for (const [name, value] of Object.entries(typed)) await fieldInput(form, name).fill(value);
+    await form.locator('.save-btn').click();
+    await confirmSaved(page, 'Customer added successfully');
+    const added = (await standIn.requests('api/customers-add')).at(-1)!;
+    expect(Object.fromEntries(added.fields)).toMatchObject({ company_name: 'Late Lookups Ltd', off_country: '95' });
+  });
+
   test('a save that gets no reply can be sent again, and only once per tap', async ({ page, standIn }) => {
     await signIn(page, DEMO.sales);
     await openMenu(page, 'Customers');

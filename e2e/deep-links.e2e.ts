@@ -154,3 +154,24 @@ test.describe('addresses and the browser history', () => {
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
   });
 });
+
+test.describe('a screen alone on the stack', () => {
+  for (const [segment, query] of [
+    ['updatestatus', '?order_id=101'],
+    ['forgotpassword', ''],
+    ['validatecode', ''],
+    ['changepassword', '?reset_id=1&token=t&username=sales'],
+  ] as const) {
+    test(`${segment} opened by its address shows the back arrow, which goes home`, async ({ page }) => {
+      await signIn(page, DEMO.admin);
+      await page.goto(`/#/${segment}${query}`);
+      await page.reload();
+      const screen = page.locator(`page-${segment}`);
+      await expect(screen).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await screen.locator('app-back-button ion-button').click();
+      await expect(page.locator('page-home ion-title')).toHaveText('Home');
+      await expect(screen).toHaveCount(0);
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, openMenu, DEMO, type StandIn } from './support/fixtures';
 import { expectFitForPhone } from './support/screen-checks';
 import { longPress } from './support/records';
@@ -13,6 +13,17 @@ async function sent(standIn: StandIn, path: string): Promise<Record<string, stri
 
 function scrollToEnd(list: Locator): Promise<void> {
   return list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** A finger held on `target` for a second, sent as touch events as a phone sends them. */
+async function touchHold(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(1000);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
@@ -109,6 +120,41 @@ test.describe('order lists', () => {
     await expect.poll(async () => (await sent(standIn, 'api/quotations/list')).length).toBe(6);
     expect((await sent(standIn, 'api/quotations/list'))[5]).toEqual({ ...base, order_by: '3', order_dir: '0' });
     await expect(cards).toHaveCount(20);
+  });
+
+  test('a held finger on the sort button opens the sort dialog, which stays until a field is chosen', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, DEMO.admin);
+    await openMenu(page, 'Quotations');
+    const list = page.locator('page-quotationlist');
+    await expect(list.locator('app-order-card')).toHaveCount(20);
+    const dismissals: string[] = [];
+    await page.exposeFunction('reportDismissal', (role: string) => dismissals.push(role));
+    await page.evaluate(() =>
+      document.addEventListener('ionModalDidDismiss', (e) =>
+        (window as unknown as { reportDismissal(r: string): void }).reportDismissal(
+          String((e as CustomEvent<{ role?: string }>).detail?.role),
+        ),
+      ),
+    );
+
+    await touchHold(page, list.locator('.list-sort-btn'));
+    const dialog = page.locator('sort-options');
+    await expect(dialog.getByText('Select field to sort')).toBeVisible();
+    // What the lifting finger causes comes after the touch's end; the dialog is still there after it.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
+    await expect(dialog).toHaveCount(1);
+    expect(dismissals).toEqual([]);
+    // The hold neither flipped the direction.
+    await expect(list.locator('.list-sort-btn ion-icon')).toHaveAttribute('name', 'arrow-down');
+
+    await dialog.locator('ion-radio', { hasText: 'Amount' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(async () => (await sent(standIn, 'api/quotations/list')).length).toBe(2);
+    expect((await sent(standIn, 'api/quotations/list'))[1]).toMatchObject({ order_by: '3', order_dir: '1' });
+    expect(dismissals).toEqual(['undefined']);
   });
 
   test('customer orders: status and dates on the cards, and the second page', async ({ page, standIn }) => {

@@ -123,6 +123,29 @@ test.describe('session', () => {
     await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
   });
 
+  test('a sign-in whose user record has no id still gets the menu of its role, and Log Out works', async ({
+    page,
+    standIn,
+  }) => {
+    const headers = { 'content-type': 'application/x-www-form-urlencoded', apptoken: '7F562D780960BD3CDEA2BF270F504' };
+    const reply = await (
+      await fetch(`${standIn.url}/api/login`, {
+        method: 'POST',
+        headers,
+        body: new URLSearchParams({ ...DEMO.sales, fcm_token: '' }),
+      })
+    ).json();
+    const { id: _id, ...user } = reply.data as Record<string, unknown>;
+    await standIn.fault({ path: 'api/login', kind: 'status', status: 200, body: { ...reply, data: user } });
+    await signIn(page, DEMO.sales);
+    await page.locator('ion-menu-button').first().click();
+    await expect(page.locator('ion-menu .umenu ion-item ion-label')).toHaveText(MENUS.sales);
+    await expect(page.locator('ion-menu .uinfo h2')).toHaveText(String(user['fullname']));
+    await page.locator('ion-menu .umenu ion-item', { hasText: 'Log Out' }).click();
+    await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
+    await expect(page.locator('ion-menu .umenu ion-item ion-label')).toHaveText(['Log Out']);
+  });
+
   test('an expired session shows the "please login again." alert once for two refused requests, and stays signed in', async ({
     page,
     standIn,

@@ -19,7 +19,7 @@ import sessionRoutes from './routes/session';
 import userRoutes from './routes/users';
 import workOrderRoutes from './routes/workorders';
 import { prepareSeed, Store, type StoreOptions } from './store';
-import { installBodyParsers, installFieldLimits } from './wire';
+import { BODY_LIMIT, installBodyParsers, installFieldLimits } from './wire';
 
 export const DEFAULT_APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
 export const REPO_ROOT = resolve(__dirname, '..');
@@ -30,6 +30,8 @@ export interface ServerOptions extends StoreOptions {
   testHooks?: boolean;
   /** Entries the test hooks' request log keeps (the oldest go first). */
   requestLogLimit?: number;
+  /** Bytes of text the request log keeps at most (the oldest entries go first). */
+  requestLogBytes?: number;
   /** GET /outbox, the mails as a page. */
   outboxPage?: boolean;
   /** The built app, served at "/"; null serves none. */
@@ -64,8 +66,8 @@ const PROTECTIVE_HEADERS: Record<string, string> = {
 const NOT_BUILT_PAGE = 'The app has not been built yet. Run `npm run build` (or `npm start`), then reload.\n';
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false });
-  await prepareSeed();
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  await prepareSeed(opts.seedScale);
   app.decorate('store', new Store(opts));
   app.decorateRequest('user', null);
   installBodyParsers(app);
@@ -73,8 +75,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     reply.headers(PROTECTIVE_HEADERS);
   });
 
-  // Hook order matters: the test hooks log and inject faults before the app token is checked.
-  if (opts.testHooks) installTestHooks(app, opts.requestLogLimit);
+  // Hook order matters: the test hooks log a request before the app token is checked.
+  if (opts.testHooks) installTestHooks(app, opts.requestLogLimit, opts.requestLogBytes);
   installAppTokenCheck(app, opts.appToken ?? DEFAULT_APP_TOKEN);
   installFieldLimits(app);
 

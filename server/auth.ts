@@ -43,9 +43,9 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** Every /api request must carry the app token; runs after the body is parsed so refused requests are logged whole. */
+/** Every /api request must carry the app token; checked before the body is read. */
 export function installAppTokenCheck(app: FastifyInstance, appToken: string): void {
-  app.addHook('preValidation', async (request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
     if (isApiPath(routedPath(request)) && header(request, 'apptoken') !== appToken) {
       return reply.code(401).send(INVALID_APP_TOKEN);
     }

@@ -59,7 +59,8 @@ describe('request log', () => {
     );
     assert.equal(log[0].headers.token, MASK);
     assert.equal(log[1].headers.apptoken, MASK);
-    assert.deepEqual(log[1].fields, [['username', 'x']]);
+    // Without the app token the body is never read.
+    assert.deepEqual(log[1].fields, []);
   });
 
   it('filters by path: exactly, or everything below a path ending in "/"', async () => {
@@ -132,14 +133,16 @@ describe('faults', () => {
     assert.equal(res.json().status, 'success');
   });
 
-  it('comes before the app token and session checks, on any path below a "/" path', async () => {
+  it('comes after the app token check and before the session checks, on any path below a "/" path', async () => {
     await fault({
       path: 'api/order/get-details/',
       kind: 'status',
       status: 500,
       body: { status: 'error', msg: 'boom' },
     });
-    const res = await call(app, 'GET', '/api/order/get-details/9', { headers: { apptoken: '' } });
+    const refused = await call(app, 'GET', '/api/order/get-details/9', { headers: { apptoken: '' } });
+    assert.equal(refused.statusCode, 401);
+    const res = await call(app, 'GET', '/api/order/get-details/9');
     assert.equal(res.statusCode, 500);
     assert.deepEqual(res.json(), { status: 'error', msg: 'boom' });
   });
@@ -246,8 +249,9 @@ describe('without test hooks', () => {
 
 describe('request log secrets and size', () => {
   let app: FastifyInstance;
+  const LOG_BYTES = 64 * 1024;
   before(async () => {
-    app = await testServer({ requestLogLimit: 10 });
+    app = await testServer({ requestLogLimit: 10, requestLogBytes: LOG_BYTES });
   });
   after(() => app.close());
   beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
@@ -295,6 +299,21 @@ describe('request log secrets and size', () => {
     assert.deepEqual(
       log.map((e: { path: string }) => e.path),
       Array.from({ length: 10 }, (_, k) => `api/order/get-details/${30 + k}`),
+    );
+  });
+
+  it('keeps the newest entries within its bytes, however large the bodies', async () => {
+    const notes = 'n'.repeat(5000);
+    for (let n = 0; n < 40; n++) {
+      await call(app, 'POST', '/api/login', { body: Array.from({ length: 5 }, (_, k) => [`notes${k}`, notes]) });
+    }
+    const log = await requests();
+    const bytes = JSON.stringify(log).length;
+    assert.ok(bytes <= LOG_BYTES + 4096, `${bytes} bytes`);
+    assert.ok(log.length >= 2 && log.length < 10, `${log.length} entries`);
+    assert.deepEqual(
+      log.at(-1).fields.map(([name]: [string]) => name),
+      ['notes0', 'notes1', 'notes2', 'notes3', 'notes4'],
     );
   });
 });

@@ -29,6 +29,7 @@ function pathOf(url: string): string {
 /** Kept in the log in place of a non-empty password or token. */
 export const MASK = '********';
 export const DEFAULT_LOG_LIMIT = 1000;
+export const DEFAULT_LOG_BYTES = 32 * 1024 * 1024;
 const SECRET_HEADERS = ['token', 'apptoken'];
 
 function masked(value: string): string {
@@ -63,12 +64,55 @@ function parseFault(input: unknown): Fault | string {
   };
 }
 
+function sizeOf(entry: LoggedRequest): number {
+  const texts = [entry.method, entry.path, ...Object.entries(entry.headers).flat(), ...entry.fields.flat()];
+  return texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0);
+}
+
+/** The latest requests in arrival order: at most `maxEntries` of them and `maxBytes` of text. */
+class RequestLog {
+  readonly entries: LoggedRequest[] = [];
+  private sizes = new Map<LoggedRequest, number>();
+  private bytes = 0;
+
+  constructor(
+    private readonly maxEntries: number,
+    private readonly maxBytes: number,
+  ) {}
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    this.sizes.set(entry, 0);
+    this.changed(entry);
+  }
+
+  /** Counts the entry's size anew; an entry that has left the log stays out. */
+  changed(entry: LoggedRequest): void {
+    const before = this.sizes.get(entry);
+    if (before === undefined) return;
+    const size = sizeOf(entry);
+    this.sizes.set(entry, size);
+    this.bytes += size - before;
+    while (this.entries.length > this.maxEntries || (this.bytes > this.maxBytes && this.entries.length > 1)) {
+      const oldest = this.entries.shift()!;
+      this.bytes -= this.sizes.get(oldest)!;
+      this.sizes.delete(oldest);
+    }
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+    this.sizes.clear();
+    this.bytes = 0;
+  }
+}
+
 /**
  * Test hooks under /__test/: reset, the log of /api requests, the outbox, faults.
- * Install before the app token check, so refused requests are logged and faults come first.
+ * Install before the app token check, so refused requests are logged too.
  */
-export function installTestHooks(app: FastifyInstance, logLimit = DEFAULT_LOG_LIMIT): void {
-  const log: LoggedRequest[] = [];
+export function installTestHooks(app: FastifyInstance, logLimit = DEFAULT_LOG_LIMIT, logBytes = DEFAULT_LOG_BYTES): void {
+  const log = new RequestLog(logLimit, logBytes);
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   let faults: Fault[] = [];
 
@@ -82,8 +126,7 @@ export function installTestHooks(app: FastifyInstance, logLimit = DEFAULT_LOG_LI
       headers[name] = SECRET_HEADERS.includes(name) ? masked(text) : text;
     }
     const entry: LoggedRequest = { method: request.method, path: pathOf(path), headers, fields: [] };
-    log.push(entry);
-    if (log.length > logLimit) log.splice(0, log.length - logLimit);
+    log.add(entry);
     entries.set(request, entry);
   });
 
@@ -94,6 +137,7 @@ export function installTestHooks(app: FastifyInstance, logLimit = DEFAULT_LOG_LI
       name,
       name.toLowerCase().includes('password') ? masked(value) : value,
     ]);
+    log.changed(entry);
 
     const fault = faults.find((f) => pathMatches(f.path, entry.path));
     if (!fault) return;
@@ -121,14 +165,14 @@ export function installTestHooks(app: FastifyInstance, logLimit = DEFAULT_LOG_LI
 
   app.post('/__test/reset', async () => {
     app.store.reset();
-    log.length = 0;
+    log.clear();
     faults = [];
     return { ok: true };
   });
 
   app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => {
     const wanted = request.query.path;
-    return wanted ? log.filter((entry) => pathMatches(wanted, entry.path)) : log;
+    return wanted ? log.entries.filter((entry) => pathMatches(wanted, entry.path)) : log.entries;
   });
 
   app.get('/__test/outbox', async () => app.store.outbox);

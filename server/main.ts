@@ -1,12 +1,19 @@
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_APP_TOKEN, DEFAULT_STATIC_DIR, REPO_ROOT } from './app';
 import { isLoopback } from './outbox-page';
-import { SESSION_IDLE_MS } from './store';
+import { SESSION_IDLE_MS, wholeNumber } from './store';
 import { ROLE_NAMES, seedUsers } from './seed/users';
 
 function minutes(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+function seedScale(text: string | undefined): number {
+  if (text === undefined || text === '') return 0;
+  const n = wholeNumber(text);
+  if (n === null) throw new Error(`SEED_SCALE must be a whole number, not "${text}"`);
+  return n;
 }
 
 async function main(): Promise<void> {
@@ -19,6 +26,7 @@ async function main(): Promise<void> {
     testHooks: env['TEST_HOOKS'] === '1',
     outboxPage,
     sessionIdleMs: minutes(env['SESSION_IDLE_MINUTES'], SESSION_IDLE_MS / 60_000) * 60_000,
+    seedScale: seedScale(env['SEED_SCALE']),
     staticDir: env['STATIC_DIR'] ? resolve(REPO_ROOT, env['STATIC_DIR']) : DEFAULT_STATIC_DIR,
   });
 

@@ -138,9 +138,20 @@ describe('store', () => {
     assert.equal(s.userByToken(b), undefined);
   });
 
-  it('hands out the next free id', () => {
+  it('hands out ids above every one given before, deleted records included, until a reset', () => {
     const s = new Store();
-    assert.equal(s.nextId(s.orders), Math.max(...s.orders.map((o) => o.id)) + 1);
-    assert.equal(s.nextId([]), 1);
+    const highest = Math.max(...s.orders.map((o) => o.id));
+    assert.equal(s.nextId('orders'), highest + 1);
+    assert.equal(s.nextId('orders'), highest + 2);
+    assert.equal(s.nextId('salesVisits'), 1);
+    const userId = s.nextId('users');
+    assert.equal(userId, Math.max(...s.users.map((u) => u.id)) + 1);
+    s.users.push({ ...s.users[1], id: userId, username: 'gone' });
+    s.users = s.users.filter((u) => u.id !== userId);
+    assert.equal(s.nextId('users'), userId + 1);
+    s.users.push({ ...s.users[1], id: 500, username: 'pushed' });
+    assert.equal(s.nextId('users'), 501);
+    s.reset();
+    assert.equal(s.nextId('orders'), highest + 1);
   });
 });

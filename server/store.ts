@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './passwords';
 import { Throttle } from './throttle';
-import { PRODUCT_CUSTOM_FIELDS, seedCategories, seedProducts } from './seed/catalogue';
+import { makeProducts, PRODUCT_CUSTOM_FIELDS, seedCategories, seedProducts } from './seed/catalogue';
 import { seedCoupons } from './seed/coupons';
-import { seedCustomers } from './seed/customers';
+import { makeCustomers, seedCustomers } from './seed/customers';
 import {
   DEFAULT_COUNTRY,
   seedCompanies,
@@ -12,7 +12,7 @@ import {
   type Company,
   type Country,
 } from './seed/lookups';
-import { seedOrders } from './seed/orders';
+import { makeOrders, seedOrders } from './seed/orders';
 import { ROLE_NAMES, seedUsers } from './seed/users';
 
 export type { Company, Country };
@@ -281,33 +281,48 @@ interface Seed {
   coupons: CouponRecord[];
 }
 
-let seedCache: Seed | undefined;
-let seedHashing: Promise<void> | undefined;
+/** Records per unit of `seedScale`: a seed large enough for runtime measurements. */
+export const SCALED_SEED = { products: 2000, customers: 1100, orders: 2600 } as const;
 
-/** Hashes the demo passwords, once per process; a Store can be made after it resolves. */
-export function prepareSeed(): Promise<void> {
-  seedHashing ??= (async () => {
-    const users = await Promise.all(
-      seedUsers.map(async ({ password, demo: _demo, ...user }) => ({
-        ...user,
-        password_hash: await hashPassword(password),
-      })),
-    );
-    seedCache = {
-      users,
-      categories: seedCategories,
-      products: seedProducts,
-      customers: seedCustomers,
-      orders: seedOrders,
-      coupons: seedCoupons,
-    };
-  })();
-  return seedHashing;
+const seeds = new Map<number, Promise<Seed>>();
+const ready = new Map<number, Seed>();
+let seedUsersHashed: Promise<UserRecord[]> | undefined;
+
+/**
+ * Hashes the demo passwords and builds the seed of the scale, once per process; a Store of that scale can be made
+ * after it resolves. Scale 0 is the demo seed; n > 0 is n times SCALED_SEED (with the demo users, categories and
+ * coupons).
+ */
+export function prepareSeed(scale = 0): Promise<void> {
+  seedUsersHashed ??= Promise.all(
+    seedUsers.map(async ({ password, demo: _demo, ...user }) => ({
+      ...user,
+      password_hash: await hashPassword(password),
+    })),
+  );
+  let building = seeds.get(scale);
+  if (!building) {
+    building = seedUsersHashed.then((users) => {
+      const s = { users, categories: seedCategories, coupons: seedCoupons, ...seedTables(scale) };
+      ready.set(scale, s);
+      return s;
+    });
+    seeds.set(scale, building);
+  }
+  return building.then(() => undefined);
 }
 
-function seed(): Seed {
-  if (!seedCache) throw new Error('await prepareSeed() before making a Store');
-  return seedCache;
+function seedTables(scale: number): Pick<Seed, 'products' | 'customers' | 'orders'> {
+  if (scale === 0) return { products: seedProducts, customers: seedCustomers, orders: seedOrders };
+  const products = makeProducts(SCALED_SEED.products * scale);
+  const customers = makeCustomers(SCALED_SEED.customers * scale);
+  return { products, customers, orders: makeOrders(SCALED_SEED.orders * scale, { products, customers }) };
+}
+
+function seed(scale: number): Seed {
+  const s = ready.get(scale);
+  if (!s) throw new Error('await prepareSeed() before making a Store');
+  return s;
 }
 
 export interface StoreOptions {
@@ -317,12 +332,19 @@ export interface StoreOptions {
   sessionIdleMs?: number;
   maxSessionsPerUser?: number;
   maxDevices?: number;
+  /** 0 (the demo seed) or the scale given to prepareSeed(). */
+  seedScale?: number;
 }
 
 export const SESSION_IDLE_MS = 12 * 3600_000;
 export const MAX_SESSIONS_PER_USER = 10;
 export const MAX_DEVICES = 5000;
 export const MAX_OUTBOX = 500;
+/** Devices linked to one user; beyond it the user's own oldest ones are dropped. */
+export const MAX_DEVICES_PER_USER = 10;
+
+/** The kinds of record that get ids from the store. */
+export type IdKind = 'users' | 'customers' | 'orders' | 'salesVisits' | 'passwordResets';
 
 /** The row whose id the value names in digits. */
 function byId<T extends { id: number }>(rows: readonly T[], id: unknown): T | undefined {
@@ -361,19 +383,23 @@ export class Store {
   readonly sessionIdleMs: number;
   readonly maxSessionsPerUser: number;
   readonly maxDevices: number;
+  readonly seedScale: number;
+  /** The last id given out of each kind; it only grows, so that an id is never given twice. */
+  private lastIds = {} as Record<IdKind, number>;
 
   constructor(opts: StoreOptions = {}) {
     this.clock = opts.clock ?? Date.now;
     this.sessionIdleMs = opts.sessionIdleMs ?? SESSION_IDLE_MS;
     this.maxSessionsPerUser = opts.maxSessionsPerUser ?? MAX_SESSIONS_PER_USER;
     this.maxDevices = opts.maxDevices ?? MAX_DEVICES;
+    this.seedScale = opts.seedScale ?? 0;
     this.throttle = new Throttle(this.clock);
     this.reset();
   }
 
   /** Back to the seed: every change, session, device and mail is dropped. */
   reset(): void {
-    const s = structuredClone(seed());
+    const s = structuredClone(seed(this.seedScale));
     this.users = s.users;
     this.categories = s.categories;
     this.products = s.products;
@@ -390,11 +416,20 @@ export class Store {
     this.draftStarted.clear();
     this.checkedCoupons.clear();
     this.throttle.clear();
+    this.lastIds = { users: 0, customers: 0, orders: 0, salesVisits: 0, passwordResets: 0 };
   }
 
-  /** The next id of a table: one above its highest. */
-  nextId(rows: readonly { id: number }[]): number {
-    return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
+  /** A new id of the kind: above every id given before, even of records deleted since. */
+  nextId(kind: IdKind): number {
+    const rows: readonly { id: number }[] =
+      kind === 'passwordResets'
+        ? this.passwordResets.map((r) => ({ id: r.reset_id }))
+        : kind === 'orders'
+          ? [...this.orders, ...this.drafts]
+          : this[kind];
+    const id = rows.reduce((max, row) => Math.max(max, row.id), this.lastIds[kind]) + 1;
+    this.lastIds[kind] = id;
+    return id;
   }
 
   userById(id: number | string): UserRecord | undefined {
@@ -444,24 +479,41 @@ export class Store {
     return user;
   }
 
-  /** Stores the device; beyond the limit the oldest unlinked devices (else the oldest) are dropped. */
+  /**
+   * Stores the device. A user keeps at most MAX_DEVICES_PER_USER linked devices (their oldest go first); beyond
+   * maxDevices the oldest unlinked devices are dropped, never a linked one.
+   */
   saveDevice(device: DeviceRecord): void {
     this.devices.delete(device.uuid);
     this.devices.set(device.uuid, device);
+    if (device.user_id !== null) {
+      const own = [...this.devices.values()].filter((d) => d.user_id === device.user_id);
+      for (const old of own.slice(0, Math.max(0, own.length - MAX_DEVICES_PER_USER))) this.devices.delete(old.uuid);
+    }
     let excess = this.devices.size - this.maxDevices;
-    if (excess <= 0) return;
     for (const [uuid, d] of this.devices) {
-      if (excess === 0) return;
+      if (excess <= 0) return;
       if (d.user_id === null) {
         this.devices.delete(uuid);
         excess -= 1;
       }
     }
-    for (const uuid of this.devices.keys()) {
-      if (excess === 0) return;
-      this.devices.delete(uuid);
-      excess -= 1;
-    }
+  }
+
+  /** A deleted user: their sessions end, their reset codes and checkouts are void, their devices unlinked. */
+  forgetUser(userId: number): void {
+    this.endSessionsOf(userId);
+    this.resetCodes = this.resetCodes.filter((c) => c.user_id !== userId);
+    this.passwordResets = this.passwordResets.filter((r) => r.user_id !== userId);
+    this.dropDrafts((d) => d.updated_by === userId);
+    this.checkedCoupons.delete(userId);
+    for (const d of this.devices.values()) if (d.user_id === userId) d.user_id = null;
+  }
+
+  /** Drops the unfinished checkouts that the test picks. */
+  dropDrafts(picked: (draft: OrderRecord) => boolean): void {
+    for (const draft of this.drafts.filter(picked)) this.draftStarted.delete(draft.id);
+    this.drafts = this.drafts.filter((d) => !picked(d));
   }
 
   /** Signs the user out everywhere (after a password change, a deletion). */

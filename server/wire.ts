@@ -10,8 +10,22 @@ export interface FormBody {
 
 export type Reply = { status: string; msg: string } & Record<string, unknown>;
 
-export function parseForm(raw: string): FormBody {
-  const pairs = [...new URLSearchParams(raw)] as [string, string][];
+/**
+ * The form's fields in order; past `maxPairs` fields only one more is read, so that a body of a great many fields
+ * costs no more than the limit needs to refuse it.
+ */
+export function parseForm(raw: string, maxPairs = Number.POSITIVE_INFINITY): FormBody {
+  let end = raw.length;
+  for (let at = 0, found = 0; at < raw.length; ) {
+    const amp = raw.indexOf('&', at);
+    const next = amp < 0 ? raw.length : amp;
+    if (next > at && ++found > maxPairs) {
+      end = next;
+      break;
+    }
+    at = next + 1;
+  }
+  const pairs = [...new URLSearchParams(raw.slice(0, end))] as [string, string][];
   const fields: Record<string, string> = Object.create(null);
   for (const [name, value] of pairs) {
     if (!(name in fields)) fields[name] = value;
@@ -49,6 +63,8 @@ export const FIELD_LENGTHS: Record<string, number> = {
 };
 export const DEFAULT_FIELD_LENGTH = 500;
 export const MAX_FIELDS = 200;
+/** Bytes of a request body: room for a `products` list at its longest as the app encodes it, and the other fields. */
+export const BODY_LIMIT = 512 * 1024;
 
 /** Why the form cannot be taken (too many fields, a field too long), or null. */
 export function formProblem(form: FormBody): string | null {
@@ -72,7 +88,7 @@ export function installFieldLimits(app: FastifyInstance): void {
 /** Form bodies keep their order; JSON bodies (test hooks) may be empty. */
 export function installBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, parseForm(body as string));
+    done(null, parseForm(body as string, MAX_FIELDS));
   });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { call, DEMO, signIn, testClock, testServer } from '../testing';
-import { RESET_MAIL_SENT, TOO_MANY_CODES, TOO_MANY_MAILS } from './account';
+import { CODES_VOID, RESET_MAIL_SENT, TOO_MANY_CODES, TOO_MANY_MAILS, TOO_MANY_PASSWORDS } from './account';
 
 const SALES_EMAIL = 'priya.nair@velkor.example';
 
@@ -216,6 +216,18 @@ describe('api/app-change-password', () => {
     assert.equal(await signsIn(app, ...DEMO.sales), false);
   });
 
+  it('checks no more current passwords than the sign-in limit allows, however many arrive at once', async () => {
+    const token = await signIn(app, ...DEMO.sales);
+    const guesses = [...Array.from({ length: 40 }, (_, n) => `Guess#${n}`), 'Sales@123'];
+    const replies = await Promise.all(guesses.map((g) => change(token, g, 'Taken#999')));
+    const msgs = replies.map((r) => r.msg);
+    assert.equal(msgs.filter((m) => m === 'Current password is incorrect.').length, 5);
+    assert.equal(msgs.filter((m) => m === TOO_MANY_PASSWORDS).length, 36);
+    assert.equal(await signsIn(app, 'sales', 'Taken#999'), false);
+    // The failures count against signing in from this client too.
+    assert.equal(await signsIn(app, ...DEMO.sales), false);
+  });
+
   it('takes a new password equal to the current one', async () => {
     const token = await signIn(app, ...DEMO.sales);
     assert.equal((await change(token, 'Sales@123', 'Sales@123')).status, 'success');
@@ -328,6 +340,67 @@ describe('guessing and mail flooding', () => {
     let hits = 0;
     for (const guess of guesses) if ((await validate(app, guess)).status === 'success') hits += 1;
     assert.equal(hits, 0);
+  });
+
+  /** Every six-digit code but the live ones, in an order of their own, each from a client of its own. */
+  async function guessFromMany(
+    live: Set<string>,
+    count: number,
+    at = (n: number) => `10.${n >> 16}.${(n >> 8) & 255}.${n & 255}`,
+  ) {
+    const msgs: string[] = [];
+    for (let n = 0, guess = 0; msgs.length < count; guess++) {
+      const code = String((guess * 7919) % 1_000_000).padStart(6, '0');
+      if (live.has(code)) continue;
+      const res = await post(app, '/api/validate-reset-code', [['reset_code', code]], undefined, at(n++));
+      msgs.push(res.json().msg);
+    }
+    return msgs;
+  }
+
+  it('voids every live code once the wrong codes of all clients together near a 1 in 10,000 chance', async () => {
+    const live = new Set<string>();
+    for (const user of app.store.users.filter((u) => u.is_active === 1)) live.add(await mailedCode(app, user.email));
+    assert.equal(live.size, 7);
+    // Seven live codes: each wrong code had a 7 in a million chance; 14 of them stay below 100 in a million.
+    const msgs = await guessFromMany(live, 20);
+    assert.deepEqual(msgs, [...Array(14).fill('Invalid or expired validation code.'), ...Array(6).fill(CODES_VOID)]);
+    for (const code of live) {
+      assert.deepEqual(
+        await post(app, '/api/validate-reset-code', [['reset_code', code]], undefined, '10.200.0.1').then((r) =>
+          r.json(),
+        ),
+        {
+          status: 'failure',
+          msg: CODES_VOID,
+        },
+      );
+    }
+    assert.ok(app.store.resetCodes.every((c) => c.used));
+
+    // A quarter of an hour after the codes were voided, tries in between included, a new mail gives a code that works.
+    clock.advance(10 * 60_000);
+    assert.equal((await validate(app, '123456')).msg, CODES_VOID);
+    clock.advance(5 * 60_000);
+    assert.equal((await validate(app, await mailedCode(app, SALES_EMAIL))).status, 'success');
+  });
+
+  it('lets a lone live code meet at most 99 wrong codes from any number of clients', async () => {
+    const code = await mailedCode(app, SALES_EMAIL);
+    const msgs = await guessFromMany(new Set([code]), 150);
+    assert.equal(msgs.filter((m) => m === 'Invalid or expired validation code.').length, 99);
+    assert.equal((await validate(app, code)).msg, CODES_VOID);
+  });
+
+  it('checks no more codes of one client than its limit, however many arrive at once', async () => {
+    const code = await mailedCode(app, SALES_EMAIL);
+    const guesses = Array.from({ length: 60 }, (_, n) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0'));
+    const replies = await Promise.all(
+      [...guesses, code].map((g) => post(app, '/api/validate-reset-code', [['reset_code', g]], undefined, '10.3.3.3')),
+    );
+    const msgs = replies.map((r) => r.json().msg);
+    assert.equal(msgs.filter((m) => m === 'Invalid or expired validation code.').length, 5);
+    assert.equal(msgs.at(-1), TOO_MANY_CODES);
   });
 
   it('mails an address a few times per quarter hour, and answers an unknown one alike', async () => {

@@ -1,10 +1,11 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../auth';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword } from '../passwords';
 import type { PasswordReset, ResetCode, Store, UserRecord } from '../store';
 import type { Limit } from '../throttle';
 import { field, refusal, success, type Reply } from '../wire';
+import { passwordMatches } from './session';
 
 /** How long a mailed code, and the reset it gives, stay good. */
 export const RESET_TTL_MS = 15 * 60 * 1000;
@@ -32,9 +33,23 @@ export const WRONG_CODES_PER_CLIENT: Limit = {
   lockMs: QUARTER_HOUR,
 };
 
+/**
+ * Wrong codes from all clients together, each weighed by the number of codes live when it was checked: its chance
+ * in a million of hitting one of them. A code is checked only while the chances of the window stay below 1 in
+ * 10,000 (100 in a million); else every live code is void and no code is taken for the next quarter hour.
+ */
+export const WRONG_CODES_ALL_CLIENTS: Limit = {
+  name: 'wrong codes, all clients',
+  max: 100,
+  windowMs: QUARTER_HOUR,
+  lockMs: QUARTER_HOUR,
+};
+
 export const RESET_MAIL_SENT = 'If this address is registered with us, a validation code has been sent to it.';
 export const TOO_MANY_MAILS = 'Too many reset requests. Please try again later.';
 export const TOO_MANY_CODES = 'Too many wrong validation codes. Please try again later.';
+export const CODES_VOID = 'Too many wrong validation codes have been entered. Please request a new code in a few minutes.';
+export const TOO_MANY_PASSWORDS = 'Too many wrong passwords. Please try again in a few minutes.';
 
 function activeUserByEmail(store: Store, email: string): UserRecord | undefined {
   const user = store.userByEmail(email);
@@ -103,18 +118,29 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const store = app.store;
     const typed = field(request, 'reset_code').trim();
     if (typed === '') return refusal('Please enter your validation code.');
-    if (store.throttle.isLocked(WRONG_CODES_PER_CLIENT, request.ip)) return refusal(TOO_MANY_CODES);
-    const entry = store.resetCodes.find((c) => isLive(store, c) && sameText(c.code, typed));
+    const { throttle } = store;
+    if (throttle.isLocked(WRONG_CODES_PER_CLIENT, request.ip)) return refusal(TOO_MANY_CODES);
+    const live = store.resetCodes.filter((c) => isLive(store, c));
+    const spent = throttle.count(WRONG_CODES_ALL_CLIENTS, '');
+    const chance = live.length;
+    const locked = throttle.isLocked(WRONG_CODES_ALL_CLIENTS, '');
+    if (locked || spent + chance >= WRONG_CODES_ALL_CLIENTS.max) {
+      for (const c of live) c.used = true;
+      if (!locked) throttle.note(WRONG_CODES_ALL_CLIENTS, '', WRONG_CODES_ALL_CLIENTS.max - spent);
+      return refusal(CODES_VOID);
+    }
+    const entry = live.find((c) => sameText(c.code, typed));
     const user = entry && store.userById(entry.user_id);
     if (!entry || !user || user.is_active !== 1) {
-      store.throttle.note(WRONG_CODES_PER_CLIENT, request.ip);
+      throttle.note(WRONG_CODES_PER_CLIENT, request.ip);
+      throttle.note(WRONG_CODES_ALL_CLIENTS, '', chance);
       return refusal('Invalid or expired validation code.');
     }
 
     entry.used = true;
     store.passwordResets = store.passwordResets.filter((r) => r.user_id !== user.id);
     const reset: PasswordReset = {
-      reset_id: store.passwordResets.reduce((max, r) => Math.max(max, r.reset_id), 0) + 1,
+      reset_id: store.nextId('passwordResets'),
       token: randomBytes(16).toString('hex'),
       user_id: user.id,
       expires_at: store.clock() + RESET_TTL_MS,
@@ -139,6 +165,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const problem = newPasswordProblem(field(request, 'password'), field(request, 'cpassword'));
     if (problem) return problem;
 
+    // Used up before the hash is made, so that two requests at once cannot both set a password.
     reset.used = true;
     user.password_hash = await hashPassword(field(request, 'password'));
     store.endSessionsOf(user.id);
@@ -149,7 +176,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const user = signedIn(request);
     const current = field(request, 'current_password');
     if (current === '') return refusal('Please enter Current Password');
-    if (!(await verifyPassword(current, user.password_hash))) return refusal('Current password is incorrect.');
+    const matches = await passwordMatches(request, user.username, current, user);
+    if (matches === null) return refusal(TOO_MANY_PASSWORDS);
+    if (!matches) return refusal('Current password is incorrect.');
     const problem = newPasswordProblem(field(request, 'new_password'), field(request, 'confirm_password'));
     if (problem) return problem;
 

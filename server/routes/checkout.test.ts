@@ -115,7 +115,7 @@ describe('checkout', () => {
       assert.equal((await post('/api/coupons/validate-code', [['coupon_code', 'SAVE10']])).status, 'success');
       const reply = await post('/api/initial-line-up', quotationForm({ coupon_id: '1' }));
       assert.equal(reply.status, 'success');
-      assert.ok(reply.order_id > app.store.nextId(app.store.orders) - 1);
+      assert.ok(reply.order_id > Math.max(...app.store.orders.map((o) => o.id)));
       assert.equal(app.store.orders.length, before);
       const detail = await call(app, 'GET', `/api/order/get-details/${reply.order_id}`, { token: sales });
       assert.equal(detail.json().status, 'failure');
@@ -461,6 +461,45 @@ describe('checkout', () => {
       for (const id of app.store.draftStarted.keys()) app.store.draftStarted.set(id, 0);
       assert.equal((await confirm(quotationId, admin)).status, 'success');
       assert.equal(ordersOf(quotationId).length, 1);
+    });
+  });
+
+  describe('unfinished checkouts', () => {
+    const begin = async () => (await post('/api/initial-line-up', quotationForm())).order_id as number;
+    const finish = async (orderId: number) => (await post('/api/order/update-customer', customerForm(orderId))).msg;
+    const startedAgo = (orderId: number, ms: number) => app.store.draftStarted.set(orderId, Date.now() - ms);
+
+    it('are kept to a few per user, the oldest going first', async () => {
+      const mine = [];
+      for (let n = 0; n < 8; n++) mine.push(await begin());
+      const admins = (await post('/api/initial-line-up', quotationForm(), admin)).order_id;
+      assert.equal(app.store.drafts.length, 6);
+      for (const id of mine.slice(0, 3)) assert.equal(await finish(id), 'Order not found');
+      for (const id of mine.slice(3)) assert.equal(await finish(id), `Quotation #${id} created successfully`);
+      assert.equal((await post('/api/order/update-customer', customerForm(admins), admin)).status, 'success');
+    });
+
+    it('are dropped two hours after they began', async () => {
+      const [old, fresh] = [await begin(), await begin()];
+      startedAgo(old, 2 * 3600_000);
+      startedAgo(fresh, 2 * 3600_000 - 60_000);
+      assert.equal(await finish(old), 'Order not found');
+      assert.equal(await finish(fresh), `Quotation #${fresh} created successfully`);
+      startedAgo(await begin(), 3 * 3600_000);
+      await begin();
+      assert.equal(app.store.drafts.length, 1);
+    });
+
+    it("hold a quotation against another user's confirmation for five minutes", async () => {
+      const quotationId = await newQuotation();
+      const { order_id } = await post('/api/initial-line-up', orderForm(quotationId));
+      for (const [ago, status] of [
+        [4 * 60_000, 'failure'],
+        [5 * 60_000, 'success'],
+      ] as const) {
+        startedAgo(order_id, ago);
+        assert.equal((await post('/api/initial-line-up', orderForm(quotationId), admin)).status, status, `${ago} ms`);
+      }
     });
   });
 

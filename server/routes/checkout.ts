@@ -20,8 +20,12 @@ import { field, formOf, refusal, success, type Reply } from '../wire';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DAY_MS = 24 * 3600_000;
 const MAX_QTY = 500000;
-/** A checkout not finished within this time no longer holds its quotation. */
-export const DRAFT_HOLD_MS = 30 * 60 * 1000;
+/** A checkout not finished within this time no longer holds its quotation against other users. */
+export const DRAFT_HOLD_MS = 5 * 60 * 1000;
+/** A checkout not finished within this time is dropped. */
+export const DRAFT_TTL_MS = 2 * 3600_000;
+/** Unfinished checkouts a user may have; a new one drops their oldest beyond it. */
+export const MAX_DRAFTS_PER_USER = 5;
 const DECIMAL = /^\d+(\.\d+)?$/;
 
 const ADDRESS_FIELDS = [
@@ -196,9 +200,11 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     return { id: coupon.id, coupon_code: coupon.coupon_code, amount: coupon.amount };
   }
 
+  /** How long ago the checkout was begun. */
+  const age = (draft: OrderRecord) => store.clock() - (store.draftStarted.get(draft.id) ?? 0);
+
   function dropDraft(draft: OrderRecord): void {
-    store.drafts = store.drafts.filter((d) => d !== draft);
-    store.draftStarted.delete(draft.id);
+    store.dropDrafts((d) => d === draft);
   }
 
   /** Why the quotation cannot become an order for the user now, or null; an old checkout of it is let go. */
@@ -208,8 +214,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     }
     const held = store.drafts.find((d) => d.quotation_id === quotation.id);
     if (!held) return null;
-    const age = store.clock() - (store.draftStarted.get(held.id) ?? 0);
-    if (held.updated_by !== user.id && age < DRAFT_HOLD_MS) {
+    if (held.updated_by !== user.id && age(held) < DRAFT_HOLD_MS) {
       return `Quotation #${quotation.id} is being confirmed as an order by another user`;
     }
     // The user began again (or the other checkout was left): only the newest checkout may finish.
@@ -219,6 +224,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
 
   /** The user's own checkout that "api/initial-line-up" began, of the kind that `action_for` names. */
   function draftOf(request: FastifyRequest): OrderRecord | string {
+    store.dropDrafts((d) => age(d) >= DRAFT_TTL_MS);
     const id = wholeNumber(field(request, 'order_id'));
     const draft = store.drafts.find((d) => d.id === id && d.updated_by === signedIn(request).id);
     if (!draft) return 'Order not found';
@@ -277,7 +283,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     if (delivery !== '' && !isDay(delivery)) return refusal('Please select a valid estimated delivery date');
     const notes = field(request, 'notes');
     const stamp = now();
-    const record = draftRecord(store.nextId([...store.orders, ...store.drafts]), user, stamp);
+    const record = draftRecord(store.nextId('orders'), user, stamp);
     record.products = lines;
     record.estimated_delivery_date = delivery === '' ? null : delivery;
     record.notes = notes === '' ? null : notes;
@@ -326,6 +332,10 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
         confirmed_by: user.id,
       });
     }
+    store.dropDrafts((d) => age(d) >= DRAFT_TTL_MS);
+    const own = store.drafts.filter((d) => d.updated_by === user.id);
+    const dropped = new Set(own.slice(0, Math.max(0, own.length + 1 - MAX_DRAFTS_PER_USER)));
+    store.dropDrafts((d) => dropped.has(d));
     store.drafts.push(record);
     store.draftStarted.set(record.id, store.clock());
     return success({ order_id: record.id });

@@ -138,7 +138,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     const problem = problemWith(values, store);
     if (problem) return refusal(problem);
     const stamp = now();
-    const record = { id: store.nextId(store.customers), owner_id: user.id, created_at: stamp, updated_at: stamp };
+    const record = { id: store.nextId('customers'), owner_id: user.id, created_at: stamp, updated_at: stamp };
     const customer = record as CustomerRecord;
     write(customer, values);
     store.customers.push(customer);
@@ -171,7 +171,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     const visitAt = parseVisitAt(sent['visit_at'] ?? '');
     if (!visitAt) return refusal('Please give the visit time as DD/MM/YYYY hh:mm AM or PM');
     const visit = {
-      id: store.nextId(store.salesVisits),
+      id: store.nextId('salesVisits'),
       customer_id: customer.id,
       user_id: user.id,
       notes,

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { call, DEMO, testClock, testServer } from '../testing';
+import { MAX_DEVICES_PER_USER } from '../store';
+import { call, DEMO, signIn, testClock, testServer } from '../testing';
 import { DEVICE_OF_ANOTHER_USER, TOO_MANY_SIGN_INS } from './session';
 
 const SESSION_KEYS = [
@@ -239,6 +240,42 @@ describe('sign-in throttling', () => {
     assert.equal(await msg('sales', 'x', '10.2.0.1'), TOO_MANY_SIGN_INS);
   });
 
+  const burst = (count: number, username: (n: number) => string, from: (n: number) => string) =>
+    Promise.all(Array.from({ length: count }, (_, n) => msg(username(n), `guess-${n}`, from(n))));
+  const checked = (msgs: string[]) => msgs.filter((m) => m === 'Invalid username or password').length;
+
+  it('checks no more passwords than each limit allows, however many arrive at once', async () => {
+    const cases: [string, number, (n: number) => string, (n: number) => string, number][] = [
+      ['one user name from one client', 60, () => 'sales', () => '10.4.0.1', 5],
+      ['many user names from one client', 300, (n) => `user${n}`, () => '10.4.0.2', 20],
+      ['one user name from many clients', 300, () => 'admin', (n) => `10.5.${n >> 8}.${n & 255}`, 50],
+    ];
+    for (const [what, count, username, from, limit] of cases) {
+      const msgs = await burst(count, username, from);
+      assert.equal(checked(msgs), limit, what);
+      assert.equal(msgs.filter((m) => m === TOO_MANY_SIGN_INS).length, count - limit, what);
+    }
+    // The right password holds one of the five places of its user name and client while it is checked.
+    const [right, ...rest] = await Promise.all([
+      msg(...DEMO.workshop, '10.4.0.3'),
+      ...Array.from({ length: 20 }, (_, n) => msg('workshop', `x${n}`, '10.4.0.3')),
+    ]);
+    assert.equal(right, 'Login successful');
+    assert.equal(checked(rest), 4);
+  });
+
+  it('never lets one client alone lock a user name out for everyone', async () => {
+    for (let minute = 0; minute < 60; minute++) {
+      await burst(
+        30,
+        () => 'sales',
+        () => '10.6.0.1',
+      );
+      assert.equal(await msg(...DEMO.sales, '10.6.0.2'), 'Login successful', `minute ${minute}`);
+      clock.advance(60_000);
+    }
+  });
+
   it('forgets the failures of a user name and client once the right password comes', async () => {
     for (let round = 0; round < 3; round++) {
       for (let n = 0; n < 4; n++) await msg('workshop', 'wrong');
@@ -288,16 +325,17 @@ describe('device records', () => {
   });
   after(() => app.close());
 
+  const save = (uuid: string, token?: string) =>
+    call(app, 'POST', '/api/save-fcm-token', {
+      token,
+      body: [
+        ['uuid', uuid],
+        ['fcm_token', 'push'],
+      ],
+    });
+
   it('are bounded: made-up device ids push out the oldest unlinked ones, never a linked one', async () => {
     const sales = (await login(app, ...DEMO.sales)).json().data.access_token;
-    const save = (uuid: string, token?: string) =>
-      call(app, 'POST', '/api/save-fcm-token', {
-        token,
-        body: [
-          ['uuid', uuid],
-          ['fcm_token', 'push'],
-        ],
-      });
     await save('dev-first');
     await save('dev-of-sales', sales);
     for (let n = 0; n < 300; n++) assert.equal((await save(`made-up-${n}`)).json().status, 'success');
@@ -305,5 +343,22 @@ describe('device records', () => {
     assert.equal(app.store.devices.has('dev-first'), false);
     assert.equal(app.store.devices.get('dev-of-sales')?.user_id, app.store.userByUsername('sales')!.id);
     assert.equal(app.store.devices.has('made-up-299'), true);
+  });
+
+  it("are bounded per user: one user's many linked devices never push out another user's", async () => {
+    app.store.reset();
+    const [admin, sales] = [await signIn(app, ...DEMO.admin), await signIn(app, ...DEMO.sales)];
+    await save('dev-of-admin', admin);
+    for (let n = 0; n < 40; n++) assert.equal((await save(`sales-${n}`, sales)).json().status, 'success');
+    for (let n = 0; n < 40; n++) await save(`made-up-${n}`);
+    const linked = [...app.store.devices.values()].filter((d) => d.user_id === 2).map((d) => d.uuid);
+    assert.deepEqual(
+      linked,
+      Array.from({ length: MAX_DEVICES_PER_USER }, (_, k) => `sales-${40 - MAX_DEVICES_PER_USER + k}`),
+    );
+    assert.equal(app.store.devices.get('dev-of-admin')?.user_id, 1);
+    assert.equal(app.store.devices.size, 25);
+    // The admin's device stays theirs.
+    assert.deepEqual((await save('dev-of-admin')).json(), { status: 'failure', msg: DEVICE_OF_ANOTHER_USER });
   });
 });

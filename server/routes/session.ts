@@ -61,23 +61,46 @@ function saveDevice(request: FastifyRequest, profile?: [string, string][]): Repl
   return success();
 }
 
+/**
+ * Checks a password of the user name under the sign-in limits: the attempt holds its place before the hash is
+ * made, so that no more checks run at once than the limits allow. `user` is the active user of that name, if any.
+ * null: the limits refuse the attempt.
+ */
+export async function passwordMatches(
+  request: FastifyRequest,
+  username: string,
+  password: string,
+  user: UserRecord | undefined,
+): Promise<boolean | null> {
+  const { throttle } = request.server.store;
+  const keys: [Limit, string][] = [
+    [SIGN_IN_LIMITS[0], `${username}\u0000${request.ip}`],
+    [SIGN_IN_LIMITS[1], request.ip],
+    [SIGN_IN_LIMITS[2], username],
+  ];
+  const attempt = throttle.begin(keys);
+  if (!attempt) return null;
+  let matches = false;
+  try {
+    // An unknown user name takes as long as a known one.
+    matches = (await verifyPassword(password, user?.password_hash ?? (await unusableHash()))) && !!user;
+  } finally {
+    if (matches) attempt.succeeded();
+    else attempt.failed();
+  }
+  if (matches) throttle.forget(...keys[0]);
+  return matches;
+}
+
 export default async function sessionRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/login', async (request) => {
     const store = app.store;
     const username = field(request, 'username');
-    const keys: [Limit, string][] = [
-      [SIGN_IN_LIMITS[0], `${username}\u0000${request.ip}`],
-      [SIGN_IN_LIMITS[1], request.ip],
-      [SIGN_IN_LIMITS[2], username],
-    ];
-    if (keys.some(([limit, key]) => store.throttle.isLocked(limit, key))) return refusal(TOO_MANY_SIGN_INS);
-    const user = store.userByUsername(username);
-    const matches = await verifyPassword(field(request, 'password'), user?.password_hash ?? (await unusableHash()));
-    if (!user || !matches || user.is_active !== 1) {
-      for (const [limit, key] of keys) store.throttle.note(limit, key);
-      return refusal('Invalid username or password');
-    }
-    store.throttle.forget(...keys[0]);
+    const found = store.userByUsername(username);
+    const user = found?.is_active === 1 ? found : undefined;
+    const matches = await passwordMatches(request, username, field(request, 'password'), user);
+    if (matches === null) return refusal(TOO_MANY_SIGN_INS);
+    if (!matches || !user) return refusal('Invalid username or password');
     const token = store.startSession(user, field(request, 'fcm_token'));
     return success({ data: sessionUser(store, user, token) }, 'Login successful');
   });

@@ -240,6 +240,48 @@ describe('user administration paths', () => {
       assert.equal(app.store.userByToken(token), undefined);
     });
 
+    it('leaves nothing behind that the next new user could inherit: ids, reset codes, sessions, devices', async () => {
+      const added = (await send('POST', '/api/user/ajax-add', NEW_USER)).json.user_id;
+      const token = await signIn(app, 'nisha', 'Nisha@123');
+      const device = (uuid: string, as?: string) =>
+        call(app, 'POST', '/api/save-fcm-token', {
+          token: as,
+          body: [
+            ['uuid', uuid],
+            ['fcm_token', 'f'],
+          ],
+        });
+      await device('nisha-phone', token);
+      const validate = (code: string) =>
+        call(app, 'POST', '/api/validate-reset-code', { body: [['reset_code', code]] }).then((r) => r.json());
+      await call(app, 'POST', '/api/send-reset-mail', { body: [['email', 'nisha.pai@velkor.example']] });
+      const validated = await validate(String(app.store.outbox.at(-1)!['code']));
+      await call(app, 'POST', '/api/send-reset-mail', { body: [['email', 'nisha.pai@velkor.example']] });
+      const code = String(app.store.outbox.at(-1)!['code']);
+
+      assert.equal((await send('GET', `/api/delete-user/${added}`)).json.status, 'success');
+      const newAdmin = Object.entries({ username: 'newadmin', email: 'new.admin@velkor.example', role_id: '1' }).reduce(
+        (body, [name, value]) => withField(body, name, value),
+        NEW_USER,
+      );
+      const next = (await send('POST', '/api/user/ajax-add', newAdmin)).json.user_id;
+      assert.ok(next > added, `new id ${next} after deleted ${added}`);
+
+      assert.equal((await validate(code)).status, 'failure');
+      const reset = await call(app, 'POST', '/api/update-reset-password', {
+        body: [
+          ['reset_id', String(validated.data.reset_id)],
+          ['token', validated.data.token],
+          ['password', 'Taken#1'],
+          ['cpassword', 'Taken#1'],
+        ],
+      });
+      assert.equal(reset.json().status, 'failure');
+      assert.equal(app.store.userByToken(token), undefined);
+      assert.equal(app.store.devices.get('nisha-phone')?.user_id, null);
+      assert.equal((await device('nisha-phone')).json().status, 'success');
+    });
+
     it('refuses the own account, a user named on orders and an unknown user', async () => {
       const count = app.store.users.length;
       const cases: [string, string][] = [

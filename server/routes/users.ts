@@ -160,7 +160,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     const passwordHash = await newHash(values);
     const problem = problemWith(values, store);
     if (problem) return refusal(problem);
-    const user = { id: store.nextId(store.users), created_at: now() } as UserRecord;
+    const user = { id: store.nextId('users'), created_at: now() } as UserRecord;
     write(user, values, passwordHash);
     store.users.push(user);
     return success({ user_id: user.id }, 'User added successfully');
@@ -203,7 +203,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     if (hasOrders(store, user.id))
       return refusal('This user has quotations or orders and cannot be deleted. Disable the user instead.');
     store.users = store.users.filter((u) => u.id !== user.id);
-    store.endSessionsOf(user.id);
+    store.forgetUser(user.id);
     return success({}, 'User deleted successfully');
   });
 

@@ -112,14 +112,18 @@ function date(dayOffset: number): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** 126 products, 21 per category, every value derived from the product's number. */
-export const seedProducts: ProductRecord[] = Array.from({ length: 126 }, (_, i) => {
+/** `count` products spread over the categories in turn, every value derived from the product's number. */
+export function makeProducts(count: number): ProductRecord[] {
+  return Array.from({ length: count }, (_, i) => product(i));
+}
+
+function product(i: number): ProductRecord {
   const id = i + 1;
   const categoryIndex = i % PLANS.length;
   const plan = PLANS[categoryIndex];
   const n = Math.floor(i / PLANS.length);
   const item = plan.items[n % plan.items.length];
-  const size = SIZES[Math.floor(n / plan.items.length)];
+  const size = SIZES[Math.floor(n / plan.items.length) % SIZES.length];
   const model = `${plan.code}-${100 + n * 15 + categoryIndex}`;
   const sale = plan.basePrice + ((i * 37) % 50) * 10 * (categoryIndex + 1);
   const discount = id % 3 === 0 ? Math.round(sale * 0.9) : 0;
@@ -149,4 +153,7 @@ export const seedProducts: ProductRecord[] = Array.from({ length: 126 }, (_, i) 
     },
     created_at: date(i),
   };
-});
+}
+
+/** 126 products, 21 per category. */
+export const seedProducts: ProductRecord[] = makeProducts(126);

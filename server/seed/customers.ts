@@ -51,8 +51,12 @@ function stamp(day: number): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** 48 business customers. */
-export const seedCustomers: CustomerRecord[] = Array.from({ length: 48 }, (_, i) => {
+/** `count` business customers, every value derived from the customer's number. */
+export function makeCustomers(count: number): CustomerRecord[] {
+  return Array.from({ length: count }, (_, i) => customer(i));
+}
+
+function customer(i: number): CustomerRecord {
   const id = i + 1;
   const first = FIRST[i % FIRST.length];
   const last = LAST[(i * 5) % LAST.length];
@@ -87,4 +91,7 @@ export const seedCustomers: CustomerRecord[] = Array.from({ length: 48 }, (_, i)
     created_at: stamp(i),
     updated_at: stamp(i),
   };
-});
+}
+
+/** 48 business customers. */
+export const seedCustomers: CustomerRecord[] = makeCustomers(48);

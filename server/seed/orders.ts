@@ -1,4 +1,12 @@
-import type { OrderAddress, OrderCoupon, OrderLine, OrderRecord, StatusId } from '../store';
+import type {
+  CustomerRecord,
+  OrderAddress,
+  OrderCoupon,
+  OrderLine,
+  OrderRecord,
+  ProductRecord,
+  StatusId,
+} from '../store';
 import { seedProducts } from './catalogue';
 import { seedCoupons } from './coupons';
 import { seedCustomers } from './customers';
@@ -12,6 +20,8 @@ const VALIDITY = [30, 15, 7, 21, 30];
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 const START = Date.UTC(2025, 0, 6, 9, 30, 0);
+/** The seed's orders are spread over this time, however many there are. */
+const SPAN = 204 * DAY;
 
 function stamp(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
@@ -26,9 +36,9 @@ function coupon(id: number): OrderCoupon {
   return { id: c.id, coupon_code: c.coupon_code, amount: c.amount };
 }
 
-function lines(k: number): OrderLine[] {
+function lines(k: number, products: readonly ProductRecord[]): OrderLine[] {
   return Array.from({ length: 1 + (k % 4) }, (_, m) => {
-    const product = seedProducts[(k * 11 + m * 29) % seedProducts.length];
+    const product = products[(k * 11 + m * 29) % products.length];
     return {
       product_id: product.id,
       qty: 1 + ((k + m) % 5),
@@ -39,8 +49,7 @@ function lines(k: number): OrderLine[] {
   });
 }
 
-function billing(customerId: number): OrderAddress {
-  const c = seedCustomers[customerId - 1];
+function billing(c: CustomerRecord): OrderAddress {
   return {
     contact_name: c.contact_name,
     company_name: c.company_name,
@@ -69,17 +78,23 @@ function delivery(k: number, bill: OrderAddress): OrderAddress {
   };
 }
 
-function record(k: number, t: number, owner: number): OrderRecord {
-  const customerId = ((k * 7) % seedCustomers.length) + 1;
+interface Stock {
+  products: readonly ProductRecord[];
+  customers: readonly CustomerRecord[];
+}
+
+function record(k: number, t: number, owner: number, stock: Stock): OrderRecord {
+  const customer = stock.customers[(k * 7) % stock.customers.length];
+  const customerId = customer.id;
   const validity = VALIDITY[k % VALIDITY.length];
-  const bill = billing(customerId);
+  const bill = billing(customer);
   return {
     id: k + 1,
     status_id: 1,
     quotation_id: null,
     customer_id: customerId,
     company_id: (k % 3) + 1,
-    products: lines(k),
+    products: lines(k, stock.products),
     coupon: k % 5 === 0 ? coupon(1) : k % 7 === 3 ? coupon(2) : null,
     billing_address: bill,
     delivery_address: k % 4 === 3 ? delivery(k, bill) : null,
@@ -145,33 +160,45 @@ function advance(order: OrderRecord, status: StatusId, j: number, t: number): vo
   order.updated_by = order.closed_by ?? order.cancelled_by ?? order.dispatched_by ?? order.work_incharge ?? owner;
 }
 
-/** 51 quotations and 51 customer orders, alternating in time; most orders confirm the quotation made before them. */
-export const seedOrders: OrderRecord[] = [];
-for (let k = 0; k < 102; k++) {
-  const t = START + k * 2 * DAY + (k % 5) * HOUR;
-  if (k % 2 === 0) {
-    seedOrders.push(record(k, t, OWNERS[(k / 2) % OWNERS.length]));
-    continue;
+/**
+ * `count` records (even), quotations and customer orders alternating in time; most orders confirm the quotation
+ * made before them. Lines and customers are taken from the given products and customers.
+ */
+export function makeOrders(
+  count: number,
+  stock: Stock = { products: seedProducts, customers: seedCustomers },
+): OrderRecord[] {
+  const orders: OrderRecord[] = [];
+  for (let k = 0; k < count; k++) {
+    const t = START + Math.round((k * SPAN) / count) + (k % 5) * HOUR;
+    if (k % 2 === 0) {
+      orders.push(record(k, t, OWNERS[(k / 2) % OWNERS.length], stock));
+      continue;
+    }
+    const j = (k - 1) / 2;
+    const quotation = j % 3 !== 2 ? orders[k - 1] : undefined;
+    const order = record(k, t, quotation ? quotation.quotation_by : OWNERS[(j + 2) % OWNERS.length], stock);
+    if (quotation) {
+      Object.assign(
+        order,
+        structuredClone({
+          quotation_id: quotation.id,
+          customer_id: quotation.customer_id,
+          company_id: quotation.company_id,
+          products: quotation.products,
+          coupon: quotation.coupon,
+          billing_address: quotation.billing_address,
+          quotate_validity: quotation.quotate_validity,
+          quotate_validity_end: quotation.quotate_validity_end,
+          quotation_date: quotation.quotation_date,
+        }),
+      );
+    }
+    advance(order, ORDER_STATUSES[j % ORDER_STATUSES.length], j, t);
+    orders.push(order);
   }
-  const j = (k - 1) / 2;
-  const quotation = j % 3 !== 2 ? seedOrders[k - 1] : undefined;
-  const order = record(k, t, quotation ? quotation.quotation_by : OWNERS[(j + 2) % OWNERS.length]);
-  if (quotation) {
-    Object.assign(
-      order,
-      structuredClone({
-        quotation_id: quotation.id,
-        customer_id: quotation.customer_id,
-        company_id: quotation.company_id,
-        products: quotation.products,
-        coupon: quotation.coupon,
-        billing_address: quotation.billing_address,
-        quotate_validity: quotation.quotate_validity,
-        quotate_validity_end: quotation.quotate_validity_end,
-        quotation_date: quotation.quotation_date,
-      }),
-    );
-  }
-  advance(order, ORDER_STATUSES[j % ORDER_STATUSES.length], j, t);
-  seedOrders.push(order);
+  return orders;
 }
+
+/** 51 quotations and 51 customer orders. */
+export const seedOrders: OrderRecord[] = makeOrders(102);

@@ -65,3 +65,35 @@ describe('AppRoot menu', () => {
     await settle();
   });
 });
+
+describe('AppRoot side menu by role', () => {
+  const titles = (root: AppRoot) => root.menuEntries().map((item) => item.entry.title);
+
+  it.each([
+    ['a user without id', { role_id: 2, fullname: 'Sam Sales' }, 9],
+    ['a role given as text', { id: 5, role_id: '3' }, 5],
+    ['another role', { id: 5, role_id: 7 }, 1],
+    ['the empty record after sign-out', {}, 1],
+    ['no user at all', undefined, 1],
+  ])('%s gets its role\'s entries, "Log Out" last', (_what, user, count) => {
+    const { s, root } = build();
+    s.standard.session_user = user;
+    expect(titles(root)).toHaveLength(count);
+    expect(titles(root).at(-1)).toBe('Log Out');
+  });
+
+  it('follows the signed-in user and pairs each framework icon with its current names', () => {
+    const { s, root } = build();
+    expect(titles(root)).toEqual(['Log Out']);
+    s.standard.session_user = { role_id: 1, fullname: 'Asha Admin', role_name: 'Admin' };
+    expect(titles(root)).toContain('Users');
+    expect(root.fullname()).toBe('Asha Admin');
+    expect(root.roleName()).toBe('Admin');
+    const byTitle = new Map(root.menuEntries().map((item) => [item.entry.title, item.icon]));
+    expect(byTitle.get('Home')).toEqual({ ios: 'home-outline', md: 'home-sharp' });
+    expect(byTitle.get('Categories')).toBeUndefined();
+    s.standard.session_user = {};
+    expect(titles(root)).toEqual(['Log Out']);
+    expect(root.fullname()).toBe('');
+  });
+});

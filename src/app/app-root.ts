@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, ViewChild, computed } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +19,8 @@ import { SPLASH, SplashAdapter } from '../platform/splash';
 import { NavHost, NavService, PageRef } from './navigation/nav.service';
 import { screenOfAddress } from './navigation/address';
 import { MenuEntry, menuForRole } from './menu';
-import { isFontIcon, legacyIcon } from './icons';
+import { asText } from '../providers/shared/values';
+import { legacyIcon } from './icons';
 
 const MENU_SETTLE_MS = 50;
 
@@ -34,8 +35,13 @@ export class AppRoot implements AfterViewInit, OnDestroy {
 
   /** The screen the navigation stack shows as its root: none until the stored user has been read. */
   rootPage: PageRef | undefined;
-  readonly legacyIcon = legacyIcon;
-  readonly isFontIcon = isFontIcon;
+
+  /** The side menu of the signed-in user's role, each framework icon with its current pair. */
+  readonly menuEntries = computed(() =>
+    this.getLeftMenu().map((entry) => ({ entry, icon: entry.fa ? undefined : legacyIcon(entry.icon) })),
+  );
+  readonly fullname = computed(() => asText(this.standard.session_user?.fullname));
+  readonly roleName = computed(() => asText(this.standard.session_user?.role_name));
 
   private backButton?: Subscription;
   private readonly onSessionOut = () => this.sessionOut();
@@ -115,18 +121,6 @@ export class AppRoot implements AfterViewInit, OnDestroy {
 
   getLeftMenu(): MenuEntry[] {
     return menuForRole(this.standard.session_user?.role_id, 'HomePage');
-  }
-
-  get signedIn(): boolean {
-    return Boolean(this.standard.session_user?.id);
-  }
-
-  get fullname(): string {
-    return String(this.standard.session_user?.fullname ?? '');
-  }
-
-  get roleName(): string {
-    return String(this.standard.session_user?.role_name ?? '');
   }
 
   async tapEntry(entry: MenuEntry): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input, model } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +8,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import type { CountryOption } from '../../providers/commomfunction/commomfunction';
 import { asText, sameValue } from '../../providers/shared/values';
+import { setField } from '../../providers/shared/form-record';
 
 /** The customer and address fields that the checkout steps post, in the order they are posted. */
 export interface AddressForm {
@@ -131,7 +132,7 @@ export function addressBody(
   return body;
 }
 
-/** The eleven inputs of an `AddressForm`, bound to the record that the screen hands in. */
+/** The eleven inputs of an `AddressForm`; each change replaces the screen's record (`[(data)]`). */
 @Component({
   selector: 'app-address-form',
   templateUrl: './address-form.html',
@@ -139,10 +140,14 @@ export function addressBody(
   imports: [FormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonText],
 })
 export class AddressFormComponent {
-  @Input({ required: true }) data!: AddressForm;
-  @Input() countries: CountryOption[] = [];
+  readonly data = model.required<AddressForm>();
+  readonly countries = input<CountryOption[]>([]);
 
   readonly sameValue = sameValue;
 
   readonly optionValue = asText;
+
+  setField(key: AddressField, value: unknown): void {
+    setField(this.data, key, value);
+  }
 }

@@ -1,11 +1,12 @@
-import { Directive, Input, signal } from '@angular/core';
+import { Directive, Input, computed } from '@angular/core';
 import type { NavService } from '../../app/navigation/nav.service';
 import type { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import type { CartDataProvider } from '../../providers/cart-data/cart-data';
-import type { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
+import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import type { StandardProvider } from '../../providers/standard/standard';
 import { asText } from '../../providers/shared/values';
 import { OneAtATime } from '../../providers/shared/one-at-a-time';
+import { recordWithDefaults, setField } from '../../providers/shared/form-record';
 import { AddressForm, FIELD_LBLS, REQUIRED_FIELDS, firstMissing, newAddressForm } from './address-form';
 
 /** What the two checkout address steps share: the form, its required tests and the guarded post. */
@@ -14,8 +15,12 @@ export abstract class AddressStep {
   @Input() order_id: unknown;
   @Input() action: unknown;
 
-  readonly data = signal<AddressForm>(newAddressForm(0));
-  readonly country_list = signal<CountryOption[]>([]);
+  /** The form; its country follows the look-ups' default until it is chosen or filled. */
+  readonly data = recordWithDefaults<AddressForm>(
+    () => ({ country: this.commfun.default_country }),
+    (defaults) => newAddressForm(defaults.country),
+  );
+  readonly country_list = computed(() => this.commfun.countries);
   Baseurl = '';
   field_lbls = FIELD_LBLS;
   required_fields = REQUIRED_FIELDS;
@@ -38,9 +43,11 @@ export abstract class AddressStep {
   /** Building the screen; the navigation parameters are set by now. */
   protected build(): void {
     this.resetData();
-    this.country_list.set(this.commfun.countries);
-    this.fill({ country: this.commfun.default_country });
     this.Baseurl = this.standard.base_url;
+  }
+
+  setField(key: keyof AddressForm, value: unknown): void {
+    setField(this.data, key, value);
   }
 
   /** Fields written into the form from outside it (a reply, the clear button). */

@@ -40,7 +40,7 @@ type List = (typeof LISTS)[number];
 
 function build(list: List, user: SessionUser = SALES, sortFields?: Record<string, unknown>) {
   const s = makeServices({ user });
-  if (sortFields) s.commfun.sort_fields = sortFields as never;
+  if (sortFields) s.commfun.takeLookups({ sort_fields: sortFields });
   const nav = new FakeNav(['HomePage']);
   const page = new list.Page(nav as unknown as NavService, s.menu.ctrl, s.ajax, s.standard, s.commfun, s.modals.ctrl);
   return { s, nav, page };

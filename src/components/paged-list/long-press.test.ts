@@ -45,6 +45,22 @@ describe('LongPressDirective', () => {
     expect(short).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['after a long press, cancelled', true, true],
+    ['after a tap, left alone', false, false],
+  ])('the touch that ends it: %s', (_, hold, cancelled) => {
+    const { d, short } = press();
+    d.onDown(at(0));
+    if (hold) vi.advanceTimersByTime(LONG_PRESS_MS);
+    d.cancel();
+    const end = new Event('touchend', { cancelable: true });
+    d.onTouchEnd(end);
+    expect(end.defaultPrevented).toBe(cancelled);
+    // The next tap, even one without a pointer (a key), is a tap again.
+    d.onClick();
+    expect(short).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a small wobble of the finger', () => {
     const { d, long } = press();
     d.onDown(at(0));

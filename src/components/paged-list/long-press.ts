@@ -7,7 +7,8 @@ const MOVE_TOLERANCE = 10;
 
 /**
  * A tap (`shortPress`) or a hold of about 500 ms (`longPress`) on the host. The click that ends a
- * long press is swallowed, so it does not count as a tap as well.
+ * long press is swallowed, so it does not count as a tap as well; a lifted finger after a long press
+ * sends no click at all, which would otherwise land on whatever the long press opened (a dialog's backdrop).
  */
 @Directive({ selector: '[longPress]' })
 export class LongPressDirective implements OnDestroy {
@@ -43,6 +44,14 @@ export class LongPressDirective implements OnDestroy {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.start = undefined;
+  }
+
+  /** The end of a held touch: cancelling it keeps the browser from sending the mouse events and the click. */
+  @HostListener('touchend', ['$event'])
+  onTouchEnd(e: Event): void {
+    if (!this.held || !e.cancelable) return;
+    e.preventDefault();
+    this.held = false;
   }
 
   @HostListener('click')

@@ -14,8 +14,9 @@
  *        }
  *      }
  *
- *    The constructor builds `listParams` (built-in values, then the look-up lists' defaults), reads
- *    `config_data` and switches the side menu on where the settings say so. The first page loads in
+ *    `listParams` starts from the built-in values and the look-up lists' defaults, and follows the look-ups
+ *    (as `config_data` does) until the user sorts; the constructor switches the side menu on where the
+ *    settings say so. The first page loads in
  *    `ngOnInit` or `ionViewWillEnter`, as the settings say; a screen that has its own `ngOnInit`,
  *    `ionViewWillEnter` or `ngOnDestroy` calls `super.…()` in it. Extra request fields
  *    (`listParams.category_id`) are set in `ngOnInit` before `super.ngOnInit()`.
@@ -52,6 +53,7 @@ import { SortOptionsComponent, type SortOption } from '../sort-options/sort-opti
 import { logger } from '../../app/logger';
 import type { ListSettings } from './list-settings';
 import { isBlank, isRecord } from '../../providers/shared/values';
+import { recordWithDefaults } from '../../providers/shared/form-record';
 import type { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 export type ListRow = Record<string, unknown>;
@@ -134,13 +136,13 @@ export function sortConfigOf(sortFields: unknown, key: string): SortConfig | und
 
 @Directive()
 export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
-  readonly listParams = signal<ListParams>({
-    index: 0,
-    search_key: '',
-    list_size: PAGE_SIZE,
-    order_by: 0,
-    order_dir: 1,
-  });
+  /** The list's entry of the look-up lists, once they hold a usable one. */
+  readonly config_data = computed(() => sortConfigOf(this.services.commfun.sort_fields, this.settings.lookup));
+  /** The next request; its sort follows the look-ups' defaults until the user sorts. */
+  readonly listParams = recordWithDefaults<ListParams>(
+    () => this.sortDefaults(),
+    (defaults) => this.firstParams(defaults),
+  );
   readonly vd = signal<ListView<Row>>({
     data: [],
     current_index: 0,
@@ -152,7 +154,6 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
   });
   /** 1 while a list request is in flight. */
   readonly infinityHit = signal<0 | 1>(0);
-  config_data?: SortConfig;
   readonly showSearch = signal(false);
   readonly search_key = signal('');
 
@@ -173,25 +174,33 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
     readonly settings: ListSettings,
     protected readonly services: PagedListServices,
   ) {
+    if (settings.enablesMenu) services.menu.enable(true);
+  }
+
+  /** The sort of a list nobody has sorted: the look-ups' defaults, else the built-in field, descending. */
+  private sortDefaults(): Pick<ListParams, 'order_by' | 'order_dir'> {
+    const config = this.config_data();
+    const defaults: Pick<ListParams, 'order_by' | 'order_dir'> = { order_by: this.settings.orderBy, order_dir: 1 };
+    if (config?.sort_default !== undefined && config.sort_default !== null) defaults.order_by = config.sort_default;
+    if (config?.sort_default_dir !== undefined && config.sort_default_dir !== null) {
+      defaults.order_dir = config.sort_default_dir;
+    }
+    return defaults;
+  }
+
+  private firstParams(sort: Partial<ListParams>): ListParams {
     const params: ListParams = {
       index: 0,
       search_key: '',
       list_size: PAGE_SIZE,
-      order_by: settings.orderBy,
-      order_dir: 1,
+      order_by: sort.order_by ?? this.settings.orderBy,
+      order_dir: sort.order_dir ?? 1,
     };
-    for (const name of settings.extraFields) {
+    for (const name of this.settings.extraFields) {
       if (name === 'show_mine') params.show_mine = 1;
       else params.category_id = '';
     }
-    this.config_data = sortConfigOf(services.commfun.sort_fields, settings.lookup);
-    if (this.config_data) {
-      const { sort_default, sort_default_dir } = this.config_data;
-      if (sort_default !== undefined && sort_default !== null) params.order_by = sort_default;
-      if (sort_default_dir !== undefined && sort_default_dir !== null) params.order_dir = sort_default_dir;
-    }
-    this.listParams.set(params);
-    if (settings.enablesMenu) services.menu.enable(true);
+    return params;
   }
 
   ngOnInit(): void {
@@ -214,7 +223,7 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
   }
 
   get hasSortOptions(): boolean {
-    return this.config_data !== undefined;
+    return this.config_data() !== undefined;
   }
 
   /** Changes fields of the next request. */
@@ -266,11 +275,12 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
   }
 
   async showSortOptions(): Promise<void> {
-    if (!this.config_data) return;
+    const config = this.config_data();
+    if (!config) return;
     try {
       const modal = await this.services.modal.create({
         component: SortOptionsComponent,
-        componentProps: { options: this.config_data.sort_fields, selected_option: this.listParams().order_by },
+        componentProps: { options: config.sort_fields, selected_option: this.listParams().order_by },
         cssClass: 'sort-options-modal',
         htmlAttributes: { 'aria-label': 'Sort Fields' },
       });

@@ -23,8 +23,7 @@ async function build() {
     kart: { ...emptyCart(), quot_id: 15, items: [{ product_id: 1, quantity: 1 }] },
   });
   await settle();
-  s.commfun.countries = [{ id: 95, text: 'India' }];
-  s.commfun.default_country = 95;
+  s.commfun.takeLookups({ countries: [{ id: 95, text: 'India' }], default_country: 95 });
   const nav = new FakeNav(['HomePage', 'CartPage', 'CartStageTwoPage']);
   const page = new CartStageThreePage(nav as unknown as NavService, s.standard, s.commfun, s.ajax, s.cartData);
   page.order_id = 62;
@@ -41,7 +40,7 @@ describe('CartStageThreePage', () => {
 
   it('posts the sixteen fields in order without an overlay, then empties the cart and opens the order as the root', async () => {
     const { s, nav, page } = await build();
-    Object.assign(page.data(), ADDRESS);
+    page.data.update((d) => Object.assign({ ...d }, ADDRESS));
     s.http.script('api/order/update-shipping-address', { body: { status: 'success', msg: '' } });
     page.UpdateCustomer();
     expect(s.loading.created).toHaveLength(0);
@@ -70,7 +69,7 @@ describe('CartStageThreePage', () => {
 
   it('a refusal shows its message and keeps the screen and the cart', async () => {
     const { s, nav, page } = await build();
-    Object.assign(page.data(), ADDRESS);
+    page.data.update((d) => Object.assign({ ...d }, ADDRESS));
     s.http.script('api/order/update-shipping-address', {
       body: { status: 'failure', msg: 'Please enter the pincode' },
     });
@@ -84,7 +83,7 @@ describe('CartStageThreePage', () => {
 
   it('ignores presses while the post is on its way', async () => {
     const { s, nav, page } = await build();
-    Object.assign(page.data(), ADDRESS);
+    page.data.update((d) => Object.assign({ ...d }, ADDRESS));
     page.UpdateCustomer();
     page.UpdateCustomer();
     await settle();

@@ -32,8 +32,7 @@ async function build(action: string, kart: Partial<CartRecord> = {}, lookups = t
   });
   await settle();
   if (lookups) {
-    s.commfun.countries = [{ id: 95, text: 'India' }];
-    s.commfun.default_country = 95;
+    s.commfun.takeLookups({ countries: [{ id: 95, text: 'India' }], default_country: 95 });
   }
   const nav = new ChooserNav(['HomePage', 'CartPage']);
   const page = new CartStageTwoPage(
@@ -52,7 +51,7 @@ async function build(action: string, kart: Partial<CartRecord> = {}, lookups = t
 }
 
 function fill(page: CartStageTwoPage, values: Partial<typeof ADDRESS> = ADDRESS) {
-  Object.assign(page.data(), values);
+  page.data.update((d) => Object.assign({ ...d }, values));
 }
 
 describe('CartStageTwoPage building', () => {
@@ -129,13 +128,13 @@ describe('CartStageTwoPage required fields', () => {
 
   it('names the first missing field in a top toast, in the fixed order, and sends nothing', async () => {
     const { s, page } = await build('1');
-    page.data().country = '';
+    page.setField('country', '');
     const seen: string[] = [];
     for (let i = 0; i < fields.length; i++) {
       page.UpdateCustomer();
       await settle();
       seen.push(s.toasts.lastMessage!);
-      page.data()[fields[i]] = i === 0 ? '  x ' : 'x';
+      page.setField(fields[i], i === 0 ? '  x ' : 'x');
     }
     expect(seen).toEqual(order.map((label) => `\n${label} value is required`));
     expect(s.toasts.last?.options.position).toBe('top');
@@ -154,7 +153,7 @@ describe('CartStageTwoPage required fields', () => {
   it('accepts an empty work phone and street 2, and a country of 0', async () => {
     const { s, page } = await build('1', {}, false);
     fill(page, { ...ADDRESS, country: undefined });
-    page.data().country = 0;
+    page.setField('country', 0);
     page.UpdateCustomer();
     await settle();
     expect(s.http.last('api/order/update-customer')!.form).toMatchObject({ phone: '', street2: '', country: '0' });
@@ -218,7 +217,7 @@ describe('CartStageTwoPage UpdateCustomer', () => {
   it('an order to a different address pushes the delivery address step and keeps the cart', async () => {
     const { s, nav, page } = await build('2', { quot_id: 15 });
     fill(page);
-    page.data().ship_to_diff = '2';
+    page.setField('ship_to_diff', '2');
     page.shipToDiffChanged();
     expect(page.buttonname()).toBe('Next');
     s.http.script('api/order/update-customer', { body: { status: 'success', msg: 'Billing address saved' } });
@@ -228,7 +227,7 @@ describe('CartStageTwoPage UpdateCustomer', () => {
     expect(nav.last('push')).toEqual({ op: 'push', page: 'CartStageThreePage', params: { order_id: 61, action: '2' } });
     expect(nav.last('setRoot')).toBeUndefined();
     expect(s.cartData.getTotItem()).toBe(1);
-    page.data().ship_to_diff = '1';
+    page.setField('ship_to_diff', '1');
     page.shipToDiffChanged();
     expect(page.buttonname()).toBe('Confirm Order');
   });
@@ -306,7 +305,7 @@ describe('CartStageTwoPage customer chooser', () => {
     });
     expect(s.loading.open).toHaveLength(0);
 
-    page.data().city = 'Pimpri';
+    page.setField('city', 'Pimpri');
     expect(page.data().customer_id).toBe(7);
     page.clearCustomerForm();
     expect(page.data()).toMatchObject({ contact_name: '', street2: '', customer_id: '', country: 95, ship_to_diff: 1 });

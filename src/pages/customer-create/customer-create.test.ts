@@ -39,11 +39,13 @@ const DETAIL = {
 
 function open(params: { value?: unknown; id?: unknown } = {}, stack = ['CustomerlistPage', 'CustomerCreatePage']) {
   const s = makeServices({ user: SALES });
-  s.commfun.countries = [
-    { id: 95, text: 'India' },
-    { id: 224, text: 'United Arab Emirates' },
-  ];
-  s.commfun.default_country = 95;
+  s.commfun.takeLookups({
+    countries: [
+      { id: 95, text: 'India' },
+      { id: 224, text: 'United Arab Emirates' },
+    ],
+    default_country: 95,
+  });
   const nav = new FakeNav(stack);
   const page = new CustomerCreatePage(s.commfun, s.ajax, s.standard, nav as unknown as NavService, s.alerts.ctrl);
   Object.assign(page, params);
@@ -173,7 +175,9 @@ describe('CustomerCreatePage saving', () => {
   it('adds: the fields in the new order, null, unset and "null" as empty', async () => {
     const { s, page } = open({ value: 'create' });
     page.ionViewWillEnter();
-    Object.assign(page.data(), FILLED, { off_street2: null, pur_man_name: 'null', pur_man_email: undefined });
+    page.data.update((d) =>
+      Object.assign({ ...d }, FILLED, { off_street2: null, pur_man_name: 'null', pur_man_email: undefined }),
+    );
     page.Update(page.data());
     await settle();
     const request = s.http.last('api/customers-add')!;
@@ -185,7 +189,7 @@ describe('CustomerCreatePage saving', () => {
 
   it('updates a loaded customer: the loaded order to the update path with the encoded id', async () => {
     const { s, page } = await openEdit(DETAIL);
-    page.data().off_city = 'Nashik';
+    page.setField('off_city', 'Nashik');
     page.Update(page.data());
     await settle();
     const request = s.http.last()!;
@@ -198,7 +202,7 @@ describe('CustomerCreatePage saving', () => {
 
   it('after a refused load, an update sends what was typed in the new order', async () => {
     const { s, page } = await openEdit(DETAIL, 'failure');
-    Object.assign(page.data(), FILLED);
+    page.data.update((d) => Object.assign({ ...d }, FILLED));
     page.Update(page.data());
     await settle();
     expect(s.http.last()!.url).toContain('api/customers-update/5');

@@ -1,4 +1,4 @@
-import { Component, Input, signal } from '@angular/core';
+import { Component, Input, computed, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,8 +12,9 @@ import { FormHeaderComponent } from '../../app/forms/form-header';
 import { inputValue } from '../../app/forms/input-value';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
-import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { recordWithDefaults, setField } from '../../providers/shared/form-record';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 export type CustomerField =
@@ -108,9 +109,12 @@ export class CustomerCreatePage {
 
   readonly title = signal('Add New Customer');
   userId: unknown;
-  /** Replaced by a loaded record; the inputs write into the record they show. */
-  readonly data = signal<CustomerData>(blankCustomer());
-  readonly country_list: CountryOption[];
+  /** Replaced by a loaded record; the country follows the look-ups' default until it is chosen or loaded. */
+  readonly data = recordWithDefaults<CustomerData>(
+    () => ({ off_country: this.commfun.default_country }),
+    blankCustomer,
+  );
+  readonly country_list = computed(() => this.commfun.getCountries());
   readonly field_lbls: Partial<Record<CustomerField, string>> = {
     company_name: 'Company Name',
     contact_name: 'Customer Name',
@@ -144,8 +148,11 @@ export class CustomerCreatePage {
     private readonly nav: NavService,
     alertCtrl: LazyAlertController,
   ) {
-    this.country_list = commfun.getCountries();
     this.save = new FormSave(commfun, alertCtrl);
+  }
+
+  setField(name: CustomerField, value: unknown): void {
+    setField(this.data, name, value);
   }
 
   get isEdit(): boolean {

@@ -17,7 +17,7 @@ const FILLED = {
 
 async function build(params: Record<string, unknown>, store: Record<string, unknown> = {}) {
   const s = makeServices({ user: SALES, store: { kart: KART, cartId: { id: 1 }, Drill1: LINE, ...store } });
-  s.commfun.default_country = 95;
+  s.commfun.takeLookups({ default_country: 95 });
   const nav = new FakeNav(['BasketPage', 'CustomerinfoPage']);
   const page = new CustomerinfoPage(
     nav as unknown as NavService,
@@ -69,7 +69,7 @@ describe('CustomerinfoPage', () => {
     [{ ...FILLED, city: 0, country: 0 }, 'Please enter City'],
   ])('refuses a missing field (%#)', async (fields, toast) => {
     const { s, page } = await build({ action: '1', order_id: 90 });
-    Object.assign(page.data(), fields);
+    page.data.update((d) => Object.assign({ ...d }, fields));
     await page.UpdateCustomer();
     expect(s.http.requests.length).toBe(0);
     expect(s.toasts.lastMessage).toBe(toast);
@@ -79,7 +79,7 @@ describe('CustomerinfoPage', () => {
     const { s, page } = await build({ action: '2', order_id: 90 }, { quatId: freshBasketRecord(15) });
     s.http.last('api/order/get-details/15')!.respond({ body: { status: 'failure' } });
     await settle();
-    Object.assign(page.data(), FILLED, { street2: null });
+    page.data.update((d) => Object.assign({ ...d }, FILLED, { street2: null }));
     page.UpdateCustomer();
     await settle();
     expect(s.http.last('api/order/update-customer')!.fields).toEqual([
@@ -110,7 +110,7 @@ describe('CustomerinfoPage', () => {
     async (status, params, store, next) => {
       const { s, nav, page } = await build({ ...params, order_id: 90 }, store);
       s.http.to('api/order/get-details/').forEach((r) => r.respond({ body: { status: 'failure' } }));
-      Object.assign(page.data(), FILLED);
+      page.data.update((d) => Object.assign({ ...d }, FILLED));
       s.http.script('api/order/update-customer', { body: { status, msg: 'Saved', order_id: 91 } });
       await page.UpdateCustomer();
       await settle();
@@ -126,7 +126,7 @@ describe('CustomerinfoPage', () => {
 
   it.each(['failure', 'fail', 'pending', undefined])('status %s is no success: toast, basket kept', async (status) => {
     const { s, nav, page } = await build({ action: '1', order_id: 90 });
-    Object.assign(page.data(), FILLED);
+    page.data.update((d) => Object.assign({ ...d }, FILLED));
     s.http.script('api/order/update-customer', { body: { status, msg: 'Not saved' } });
     await page.UpdateCustomer();
     await settle();
@@ -138,7 +138,7 @@ describe('CustomerinfoPage', () => {
 
   it('with the box cleared pushes the delivery step and keeps the basket', async () => {
     const { s, nav, page } = await build({ action: '2', order_id: 90 }, { quatId: freshBasketRecord(15) });
-    Object.assign(page.data(), FILLED);
+    page.data.update((d) => Object.assign({ ...d }, FILLED));
     page.statuschange();
     s.http.script('api/order/update-customer', { body: { status: 'success', msg: 'ok', order_id: 90 } });
     await page.UpdateCustomer();

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +18,7 @@ import { ADDRESS_INPUTS, CUSTOMER_TO_ADDRESS } from '../../components/address-fo
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
-import { CommomfunctionProvider, CountryOption } from '../../providers/commomfunction/commomfunction';
+import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { BasketStore } from '../../providers/basket-store/basket-store';
 import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { postStep } from '../../components/basket-lines/basket-screen';
@@ -26,6 +26,7 @@ import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
 import { openCustomerChooser } from '../customerchoose/choose-customer';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { recordWithDefaults, setField } from '../../providers/shared/form-record';
 import { LazyAlertController, LazyModalController } from '../../providers/shared/lazy-controllers';
 
 addIcons({ arrowForward, close, mail, person, phonePortrait });
@@ -117,13 +118,33 @@ export class CustomerinfoPage implements OnInit {
   /** The record that the first step created. */
   @Input() order_id: unknown;
 
-  readonly data = signal<CustomerinfoForm>(undefined as unknown as CustomerinfoForm);
+  /** The form; its country follows the look-ups' default until it is chosen or filled. */
+  readonly data = recordWithDefaults<CustomerinfoForm>(
+    () => ({ country: this.commfun.default_country }),
+    (defaults) => ({
+      order_id: null,
+      ship_to_diff: 1,
+      contact_name: '',
+      company_name: '',
+      mobile: '',
+      email: '',
+      phone: '',
+      street1: '',
+      street2: '',
+      city: '',
+      state: '',
+      country: defaults.country,
+      pincode: '',
+      action_for: '',
+      customer_id: '',
+    }),
+  );
   quat_id: number | string = 0;
   readonly statusaddress = signal(true);
   readonly showOnQuotate = signal(false);
   readonly showShippingAddress = signal(true);
   readonly buttonname = signal('Confirm Order');
-  readonly country_list: CountryOption[];
+  readonly country_list = computed(() => this.commfun.countries);
   readonly rows = CUSTOMER_ROWS;
   readonly sameValue = sameValue;
 
@@ -139,24 +160,6 @@ export class CustomerinfoPage implements OnInit {
     private readonly alertCtrl: LazyAlertController,
   ) {
     this.baseUrl = commfun.baseurl();
-    this.country_list = commfun.countries;
-    this.data.set({
-      order_id: null,
-      ship_to_diff: 1,
-      contact_name: '',
-      company_name: '',
-      mobile: '',
-      email: '',
-      phone: '',
-      street1: '',
-      street2: '',
-      city: '',
-      state: '',
-      country: commfun.default_country,
-      pincode: '',
-      action_for: '',
-      customer_id: '',
-    });
   }
 
   get isQuotation(): boolean {
@@ -220,6 +223,10 @@ export class CustomerinfoPage implements OnInit {
     this.commfun.HideLoading();
   }
 
+  setField(key: keyof CustomerinfoForm, value: unknown): void {
+    setField(this.data, key, value);
+  }
+
   /** Fields written into the form from outside it (a reply, the clear button). */
   private fill(fields: Partial<CustomerinfoForm>): void {
     this.data.update((form) => ({ ...form, ...fields }));
@@ -243,17 +250,18 @@ export class CustomerinfoPage implements OnInit {
   }
 
   async UpdateCustomer(): Promise<void> {
-    const data = this.data();
-    data.ship_to_diff = this.statusaddress() ? 1 : 2;
+    this.fill({ ship_to_diff: this.statusaddress() ? 1 : 2 });
     const missing = this.missingField();
     if (missing) {
       this.commfun.showToastbottom(missing);
       return;
     }
-    data.order_id = this.order_id;
-    delete data.quotate_id;
+    // A quotation id goes last, and only when the basket holds one.
+    const { quotate_id: _dropped, ...form } = this.data();
+    const data: CustomerinfoForm = { ...form, order_id: this.order_id };
     if (holdsQuotation(this.quat_id)) data.quotate_id = this.quat_id;
     data.action_for = this.action;
+    this.data.set(data);
     const reply = await postStep(
       this.ajax,
       this.commfun,

@@ -6,7 +6,7 @@ const ROW = { id: 12, contact_name: 'Rahul Verma', company_name: 'Sunrise Polyme
 
 function open(sortFields?: unknown) {
   const s = makeServices({ user: SALES });
-  if (sortFields) s.commfun.sort_fields = sortFields as never;
+  if (sortFields) s.commfun.takeLookups({ sort_fields: sortFields });
   const nav = new FakeNav(['CustomerlistPage']);
   const page = new CustomerlistPage(
     nav as unknown as NavService,

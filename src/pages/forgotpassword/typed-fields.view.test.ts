@@ -11,7 +11,7 @@ import { ProfilePage } from '../profile/profile';
 describe('fields sent as typed', () => {
   it.each<[string, Type<unknown>, Record<string, [string, string | undefined]>]>([
     ['ForgotpasswordPage', ForgotpasswordPage, { email: ['text', 'email'] }],
-    ['ValidatecodePage', ValidatecodePage, { code: ['text', undefined] }],
+    ['ValidatecodePage', ValidatecodePage, { code: ['text', 'numeric'] }],
     [
       'ChangepasswordPage',
       ChangepasswordPage,

@@ -36,7 +36,7 @@ describe('ShippingPage', () => {
 
   it('guards the back button while shown: "No" stays, "OK" goes to the basket in its place', async () => {
     const { s, nav, page } = await build({ order_id: 90, action: '2' });
-    page.data()['contact_name'] = 'kept';
+    page.setField('contact_name', 'kept');
     s.platform.pressBack();
     await settle();
     s.platform.pressBack();
@@ -70,13 +70,18 @@ describe('ShippingPage', () => {
 
   it('posts the country, the typed fields in typing order, then action, order_id and quotate_id', async () => {
     const { s, page } = await build({ order_id: 90, action: '2', quat_id: '' }, { quatId: freshBasketRecord(15) });
-    Object.assign(page.data(), {
-      city: 'Pune',
-      contact_name: 'Ravi',
-      company_name: 'RW',
-      mobile: '0900',
-      phone: '0400',
-    });
+    page.data.update((d) =>
+      Object.assign(
+        { ...d },
+        {
+          city: 'Pune',
+          contact_name: 'Ravi',
+          company_name: 'RW',
+          mobile: '0900',
+          phone: '0400',
+        },
+      ),
+    );
     s.http.script('api/order/update-shipping-address', { body: { status: 'failure', msg: 'No' } });
     await page.UpdateCustomer();
     expect(s.http.last('api/order/update-shipping-address')!.fieldNames).toEqual([
@@ -99,7 +104,7 @@ describe('ShippingPage', () => {
     ['whatever', false],
   ])('status %s: done is %s', async (status, done) => {
     const { s, nav, page } = await build({ order_id: 90, action: '2' });
-    Object.assign(page.data(), TYPED);
+    page.data.update((d) => Object.assign({ ...d }, TYPED));
     s.http.script('api/order/update-shipping-address', { body: { status, msg: 'Msg', order_id: 92 } });
     await page.UpdateCustomer();
     await settle();

@@ -20,6 +20,7 @@ import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { postStep } from '../../components/basket-lines/basket-screen';
 import { presentAlert, presentConfirm } from '../../providers/shared/overlays';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { setField } from '../../providers/shared/form-record';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 export const DEFAULT_SHIPPING_COUNTRY = 95;
@@ -153,6 +154,10 @@ export class ShippingPage implements OnInit, OnDestroy {
     if (!(await this.nav.push('BasketPage'))) return;
     const length = await this.nav.length();
     if (length > 1) await this.nav.remove(length - 2);
+  }
+
+  setField(key: string, value: unknown): void {
+    setField(this.data, key, value);
   }
 
   isShown(key: string): boolean {

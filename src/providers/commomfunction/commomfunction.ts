@@ -55,32 +55,17 @@ export class CommomfunctionProvider {
   get countries(): CountryOption[] {
     return this.lookups.countries();
   }
-  set countries(value: CountryOption[]) {
-    this.lookups.countries.set(value);
-  }
   get default_country(): string | number {
     return this.lookups.default_country();
-  }
-  set default_country(value: string | number) {
-    this.lookups.default_country.set(value);
   }
   get sort_fields(): SortFields {
     return this.lookups.sort_fields();
   }
-  set sort_fields(value: SortFields) {
-    this.lookups.sort_fields.set(value);
-  }
   get companies(): CompanyOption[] {
     return this.lookups.companies();
   }
-  set companies(value: CompanyOption[]) {
-    this.lookups.companies.set(value);
-  }
   get payment_terms_opts(): string[] {
     return this.lookups.payment_terms_opts();
-  }
-  set payment_terms_opts(value: string[]) {
-    this.lookups.payment_terms_opts.set(value);
   }
 
   readonly loading: LoadingSlot;
@@ -134,22 +119,23 @@ export class CommomfunctionProvider {
     this.http.get(this.Baseurl + 'api/sort-options', { headers, responseType: 'text' }).subscribe({
       next: (text) => {
         const reply = decodeJson(text);
-        if (reply.ok && isRecord(reply.value)) this.copyLookups(reply.value);
+        if (reply.ok && isRecord(reply.value)) this.takeLookups(reply.value);
       },
       error: () => undefined,
     });
   }
 
-  /** A list that is missing or of the wrong type keeps its value from before. */
-  private copyLookups(reply: Record<string, unknown>): void {
+  /** Takes the look-up lists of a reply; a list that is missing or of the wrong type keeps its value from before. */
+  takeLookups(reply: Record<string, unknown>): void {
     const { countries, sort_fields, default_country, companies, payment_terms_opts } = reply;
-    if (Array.isArray(countries)) this.countries = countries;
-    if (isRecord(sort_fields)) this.sort_fields = sort_fields as SortFields;
+    const lookups = this.lookups;
+    if (Array.isArray(countries)) lookups.countries.set(countries);
+    if (isRecord(sort_fields)) lookups.sort_fields.set(sort_fields as SortFields);
     if (typeof default_country === 'number' || typeof default_country === 'string') {
-      this.default_country = default_country;
+      lookups.default_country.set(default_country);
     }
-    if (Array.isArray(companies)) this.companies = companies;
-    if (Array.isArray(payment_terms_opts)) this.payment_terms_opts = payment_terms_opts;
+    if (Array.isArray(companies)) lookups.companies.set(companies);
+    if (Array.isArray(payment_terms_opts)) lookups.payment_terms_opts.set(payment_terms_opts);
   }
 
   getCountries(): CountryOption[] {

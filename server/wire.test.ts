@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { call, testServer } from './testing';
+import { BODY_LIMIT, MAX_FIELDS, parseForm } from './wire';
+
+describe('form parsing', () => {
+  const BODIES = [
+    'a=1&b=2&a=3',
+    '?a=1&?b=2',
+    'a=1&&&b=2&',
+    '=x&a&b=',
+    '%zz=%E0%A4&c=%F0%9F%98%80',
+    '+a+=b+c&d=e%2Bf',
+    '&'.repeat(300) + 'a=1',
+  ];
+  for (const raw of BODIES) {
+    it(`reads ${JSON.stringify(raw.slice(0, 40))} as the URL standard does, within the field limit`, () => {
+      assert.deepEqual(parseForm(raw, MAX_FIELDS).pairs, [...new URLSearchParams(raw)]);
+    });
+  }
+
+  it('reads one field past the limit and no more, empty stretches not counted', () => {
+    const raw = '&&' + Array.from({ length: 100_000 }, (_, n) => `f${n}=${n}`).join('&&');
+    const form = parseForm(raw, MAX_FIELDS);
+    assert.equal(form.pairs.length, MAX_FIELDS + 1);
+    assert.deepEqual(form.pairs.at(-1), [`f${MAX_FIELDS}`, String(MAX_FIELDS)]);
+  });
+});
+
+describe('request bodies', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+
+  const fields = (count: number) => Array.from({ length: count }, (_, n) => `f${n}=x`).join('&');
+
+  it('refuses a form of too many fields', async () => {
+    const res = await call(app, 'POST', '/api/login', { body: fields(50_000) });
+    assert.deepEqual(res.json(), { status: 'failure', msg: `Too many fields (at most ${MAX_FIELDS})` });
+  });
+
+  it('refuses a body without the app token before reading it, however large', async () => {
+    const res = await call(app, 'POST', '/api/login', { body: 'x'.repeat(3 * BODY_LIMIT), headers: { apptoken: '' } });
+    assert.deepEqual([res.statusCode, res.json()], [401, { status: 'fail', msg: 'Invalid app token' }]);
+  });
+
+  for (const [what, size, status] of [
+    ['at the byte limit', BODY_LIMIT, 200],
+    ['past the byte limit', BODY_LIMIT + 1, 413],
+  ] as const) {
+    it(`answers a body ${what} with HTTP ${status}`, async () => {
+      const body = `notes=${'n'.repeat(size - 'notes='.length)}`;
+      const res = await call(app, 'POST', '/api/login', { body });
+      assert.equal(res.statusCode, status);
+    });
+  }
+});
