@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openMenu, writeKart, DEMO } from './support/fixtures';
+import { test, expect, signIn, openMenu, writeKart, emptyCart, DEMO } from './support/fixtures';
 import { longPress } from './support/records';
 
 /**
@@ -52,9 +52,8 @@ test.describe('a piece of the app that failed to load once', () => {
   test('home: the cart badge is read again on the next entry after its store failed to load', async ({ page }) => {
     await signIn(page, DEMO.sales);
     await writeKart(page, {
+      ...emptyCart(),
       items: [{ product_id: 3, title: 'Seeded', price: '10', final_price: '10', quantity: 2, hide_price: 2 }],
-      quot_id: '',
-      quotate_validity: 30,
     });
     const chunks = await chunkBlocker(page, CART_STORE);
     chunks.blocked = true;
