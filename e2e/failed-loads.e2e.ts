@@ -91,4 +91,25 @@ test.describe('a piece of the app that failed to load once', () => {
     await dialog.locator('ion-radio', { hasText: 'Amount' }).click();
     await expect(dialog).toHaveCount(0);
   });
+
+  test('customer information: the customer chooser that failed to load opens on the next tap', async ({ page }) => {
+    await signIn(page, DEMO.sales);
+    await page.goto('/#/customerinfo?action=1&order_id=101');
+    await page.reload();
+    const info = page.locator('page-customerinfo');
+    await expect(info.locator('ion-title')).toHaveText('Customer Information');
+    const chunks = await chunkBlocker(page);
+    chunks.blocked = true;
+
+    const choose = info.locator('ion-button.choose-customer');
+    await choose.click();
+    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    chunks.blocked = false;
+    await choose.click();
+    const chooser = page.locator('ion-modal page-customerchoose');
+    await expect(chooser.locator('ion-title')).toHaveText('Select the customer');
+    await expect(chooser.locator('ion-item.customer').first()).toBeVisible();
+  });
 });
