@@ -112,4 +112,27 @@ test.describe('a piece of the app that failed to load once', () => {
     await expect(chooser.locator('ion-title')).toHaveText('Select the customer');
     await expect(chooser.locator('ion-item.customer').first()).toBeVisible();
   });
+
+  test('product detail: the photo viewer that failed to load opens on the next tap', async ({ page }) => {
+    await signIn(page, DEMO.sales);
+    await openMenu(page, 'Categories');
+    await page.locator('page-categorytwo .tile', { hasText: 'Control Valves' }).click();
+    await page.locator('page-productlist .product-name').first().click();
+    const detail = page.locator('page-productdetail');
+    await expect(detail.locator('swiper-slide img').first()).toBeVisible();
+    const chunks = await chunkBlocker(page);
+    chunks.blocked = true;
+
+    const photo = detail.locator('swiper-slide.swiper-slide-active img');
+    await photo.click();
+    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    chunks.blocked = false;
+    await photo.click();
+    const viewer = page.locator('ion-modal.photo-viewer-modal');
+    await expect(viewer.locator('img')).toHaveAttribute('src', /\/media\/products\//);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+  });
 });
