@@ -132,6 +132,10 @@ test.describe('a piece of the app that failed to load once', () => {
     await photo.click();
     const viewer = page.locator('ion-modal.photo-viewer-modal');
     await expect(viewer.locator('img')).toHaveAttribute('src', /\/media\/products\//);
+    // Its close icon is drawn.
+    await expect
+      .poll(() => viewer.locator('ion-icon').evaluate((icon) => icon.shadowRoot?.querySelector('svg') !== null))
+      .toBe(true);
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
   });
