@@ -1,24 +1,26 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { call, DEMO, signIn, testClock, testServer } from '../testing';
+import { DEMO, send, signIn, testClock, testServer } from '../testing';
 import { CODES_VOID, RESET_MAIL_SENT, TOO_MANY_CODES, TOO_MANY_MAILS, TOO_MANY_PASSWORDS } from './account';
 
 const SALES_EMAIL = 'priya.nair@velkor.example';
 
-function post(app: FastifyInstance, path: string, body: [string, string][], token?: string, from?: string) {
-  return call(app, 'POST', path, { body, token, from });
-}
-
-async function reply(app: FastifyInstance, path: string, body: [string, string][], token?: string) {
-  const res = await post(app, path, body, token);
-  assert.equal(res.statusCode, 200, res.body);
-  assert.doesNotMatch(res.body, /password_hash|[0-9a-f]{32}:[0-9a-f]{128}/);
-  return res.json();
+/** The reply of a form POST, which never holds a password hash. */
+async function reply(
+  app: FastifyInstance,
+  path: string,
+  body: [string, string][],
+  opts: { token?: string; from?: string; status?: number } = {},
+) {
+  const json = await send(app, 'POST', path, { body, ...opts });
+  assert.doesNotMatch(JSON.stringify(json), /password_hash|[0-9a-f]{32}:[0-9a-f]{128}/);
+  return json;
 }
 
 const sendMail = (app: FastifyInstance, email: string) => reply(app, '/api/send-reset-mail', [['email', email]]);
-const validate = (app: FastifyInstance, code: string) => reply(app, '/api/validate-reset-code', [['reset_code', code]]);
+const validate = (app: FastifyInstance, code: string, from?: string) =>
+  reply(app, '/api/validate-reset-code', [['reset_code', code]], { from });
 const updateReset = (app: FastifyInstance, resetId: string, token: string, password: string, cpassword = password) =>
   reply(app, '/api/update-reset-password', [
     ['reset_id', resetId],
@@ -27,13 +29,15 @@ const updateReset = (app: FastifyInstance, resetId: string, token: string, passw
     ['cpassword', cpassword],
   ]);
 
-async function signsIn(app: FastifyInstance, username: string, password: string): Promise<boolean> {
-  const res = await post(app, '/api/login', [
+const login = (app: FastifyInstance, username: string, password: string) =>
+  reply(app, '/api/login', [
     ['username', username],
     ['password', password],
     ['fcm_token', ''],
   ]);
-  return res.json().status === 'success';
+
+async function signsIn(app: FastifyInstance, username: string, password: string): Promise<boolean> {
+  return (await login(app, username, password)).status === 'success';
 }
 
 async function mailedCode(app: FastifyInstance, email: string): Promise<string> {
@@ -137,7 +141,7 @@ describe('password reset', () => {
       });
       assert.equal(await signsIn(app, 'sales', 'Fresh#2024'), true);
       assert.equal(await signsIn(app, ...DEMO.sales), false);
-      assert.equal((await call(app, 'GET', '/api/dashboard/for-sales', { token: oldToken })).statusCode, 401);
+      await send(app, 'GET', '/api/dashboard/for-sales', { token: oldToken, status: 401 });
       assert.equal((await updateReset(app, reset_id, token, 'Other#2024')).status, 'failure');
       assert.equal(await signsIn(app, 'sales', 'Fresh#2024'), true);
     });
@@ -203,12 +207,11 @@ describe('api/app-change-password', () => {
         ['new_password', next],
         ['confirm_password', confirm],
       ],
-      token,
+      { token },
     );
 
   it('needs a signed-in user', async () => {
-    const res = await post(app, '/api/app-change-password', [['current_password', 'Sales@123']]);
-    assert.equal(res.statusCode, 401);
+    await reply(app, '/api/app-change-password', [['current_password', 'Sales@123']], { status: 401 });
   });
 
   it('changes the password, keeps this session and ends the others', async () => {
@@ -218,8 +221,8 @@ describe('api/app-change-password', () => {
       status: 'success',
       msg: 'Password changed successfully.',
     });
-    assert.equal((await call(app, 'GET', '/api/dashboard/for-sales', { token })).statusCode, 200);
-    assert.equal((await call(app, 'GET', '/api/dashboard/for-sales', { token: other })).statusCode, 401);
+    await send(app, 'GET', '/api/dashboard/for-sales', { token });
+    await send(app, 'GET', '/api/dashboard/for-sales', { token: other, status: 401 });
     assert.equal(await signsIn(app, 'sales', 'Sales#456'), true);
     assert.equal(await signsIn(app, ...DEMO.sales), false);
   });
@@ -269,7 +272,7 @@ describe('api/app/user/profile/ajax-edit/', () => {
   });
 
   const edit = (id: string, fields: [string, string][], as = token) =>
-    reply(app, `/api/app/user/profile/ajax-edit/${id}`, fields, as);
+    reply(app, `/api/app/user/profile/ajax-edit/${id}`, fields, { token: as });
 
   it('saves the own full name and mobiles as sent, and sign-in gives them', async () => {
     const res = await edit('2', [
@@ -280,13 +283,7 @@ describe('api/app/user/profile/ajax-edit/', () => {
     assert.deepEqual(res, { status: 'success', msg: 'Profile updated successfully.' });
     const user = app.store.userById(2)!;
     assert.deepEqual([user.fullname, user.mobile1, user.mobile2], [' Priya N. ', '0044 1234', '']);
-    const data = (
-      await post(app, '/api/login', [
-        ['username', 'sales'],
-        ['password', 'Sales@123'],
-        ['fcm_token', ''],
-      ])
-    ).json().data;
+    const data = (await login(app, ...DEMO.sales)).data;
     assert.deepEqual([data.fullname, data.mobile1, data.mobile2], [' Priya N. ', '0044 1234', '']);
   });
 
@@ -304,8 +301,7 @@ describe('api/app/user/profile/ajax-edit/', () => {
   }
 
   it('needs a signed-in user', async () => {
-    const res = await post(app, '/api/app/user/profile/ajax-edit/2', [['fullname', 'X']]);
-    assert.equal(res.statusCode, 401);
+    await reply(app, '/api/app/user/profile/ajax-edit/2', [['fullname', 'X']], { status: 401 });
     assert.equal(app.store.userById(2)!.fullname, 'Priya Nair');
   });
 });
@@ -329,8 +325,7 @@ describe('guessing and mail flooding', () => {
     assert.deepEqual(await validate(app, live), { status: 'failure', msg: TOO_MANY_CODES });
 
     // Another client is not held back; the code is still good once.
-    const elsewhere = await post(app, '/api/validate-reset-code', [['reset_code', live]], undefined, '10.1.2.3');
-    assert.equal(elsewhere.json().status, 'success');
+    assert.equal((await validate(app, live, '10.1.2.3')).status, 'success');
   });
 
   it('lets the guesses come again after a quarter of an hour', async () => {
@@ -360,8 +355,7 @@ describe('guessing and mail flooding', () => {
     for (let n = 0, guess = 0; msgs.length < count; guess++) {
       const code = String((guess * 7919) % 1_000_000).padStart(6, '0');
       if (live.has(code)) continue;
-      const res = await post(app, '/api/validate-reset-code', [['reset_code', code]], undefined, at(n++));
-      msgs.push(res.json().msg);
+      msgs.push((await validate(app, code, at(n++))).msg);
     }
     return msgs;
   }
@@ -374,15 +368,7 @@ describe('guessing and mail flooding', () => {
     const msgs = await guessFromMany(live, 20);
     assert.deepEqual(msgs, [...Array(14).fill('Invalid or expired validation code.'), ...Array(6).fill(CODES_VOID)]);
     for (const code of live) {
-      assert.deepEqual(
-        await post(app, '/api/validate-reset-code', [['reset_code', code]], undefined, '10.200.0.1').then((r) =>
-          r.json(),
-        ),
-        {
-          status: 'failure',
-          msg: CODES_VOID,
-        },
-      );
+      assert.deepEqual(await validate(app, code, '10.200.0.1'), { status: 'failure', msg: CODES_VOID });
     }
     assert.ok(app.store.resetCodes.every((c) => c.used));
 
@@ -403,10 +389,8 @@ describe('guessing and mail flooding', () => {
   it('checks no more codes of one client than its limit, however many arrive at once', async () => {
     const code = await mailedCode(app, SALES_EMAIL);
     const guesses = Array.from({ length: 60 }, (_, n) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0'));
-    const replies = await Promise.all(
-      [...guesses, code].map((g) => post(app, '/api/validate-reset-code', [['reset_code', g]], undefined, '10.3.3.3')),
-    );
-    const msgs = replies.map((r) => r.json().msg);
+    const replies = await Promise.all([...guesses, code].map((g) => validate(app, g, '10.3.3.3')));
+    const msgs = replies.map((r) => r.msg);
     assert.equal(msgs.filter((m) => m === 'Invalid or expired validation code.').length, 5);
     assert.equal(msgs.at(-1), TOO_MANY_CODES);
   });
