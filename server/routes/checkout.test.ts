@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { STATUS } from '../store';
+import { STATUS } from '../records';
 import { useTestServer, withField, type DemoUser } from '../testing';
 
 const ADDRESS: [string, string][] = [

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { STATUS, type StatusId } from '../store';
+import { STATUS, type StatusId } from '../records';
 import { useTestServer, type DemoUser } from '../testing';
 
 const TEMPLATE_KEYS = [
