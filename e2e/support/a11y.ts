@@ -24,19 +24,18 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
-// Toasts and loading overlays come and go on their own timers; inside a shadow root axe may name only the
-// root as the target, but the node's markup still shows it.
-const TRANSIENT = ['toast', 'loading'];
-const inTransientOverlay = (v: Finding) =>
-  v.nodes.every((n) =>
-    TRANSIENT.some((kind) => n.html.includes(kind) || n.target.some((t) => String(t).includes(kind))),
-  );
+// Inside a toast's shadow root axe may name only the root as the target; the node's markup still shows it.
+// A loading overlay's message is named by the overlay's id ("loading-3-msg").
+const passing = /toast|loading/;
+const inPassingOverlay = (v: Finding) =>
+  v.nodes.every((n) => passing.test(n.html) || n.target.some((t) => passing.test(String(t))));
 
 /** Fails on serious or critical accessibility findings on what the page shows once its transitions have ended. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   let found = await seriousFindings(page);
-  // One that was fading in or out while the check ran is looked at again.
-  if (found.length > 0 && found.every(inTransientOverlay)) found = await seriousFindings(page);
+  // Toasts and loading overlays come and go on their own timers: one that began to fade while the check ran
+  // is looked at again.
+  if (found.length > 0 && found.every(inPassingOverlay)) found = await seriousFindings(page);
   expect(
     found.map(
       (v) =>

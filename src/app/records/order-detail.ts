@@ -1,4 +1,4 @@
-import { Directive, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { Directive, Input, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import type { AjaxProvider } from '../../providers/ajax/ajax';
 import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -42,6 +42,10 @@ export interface OrderDetailSettings {
   productUnit: boolean;
   /** A tap on a product's thumbnail opens its photo. */
   productPhotos: boolean;
+  /** The icon above the failure text, if any. */
+  emptyIcon?: string;
+  /** The footer button's text (it runs `footerAction`); no footer without one. */
+  footerButton?: string;
 }
 
 export const ORDER_DETAIL_SETTINGS = {
@@ -65,6 +69,8 @@ export const ORDER_DETAIL_SETTINGS = {
     sections: ['customer', 'products'],
     productUnit: true,
     productPhotos: true,
+    emptyIcon: 'cart',
+    footerButton: 'Confirm Order',
   },
   CustorderdetailPage: {
     title: 'Customer Order Details',
@@ -128,6 +134,7 @@ export function shownRows(rows: readonly DetailRow[], record: OrderData): [strin
 /**
  * What the quotation, customer order and work order detail screens share: the record read from
  * "api/order/get-details/", the status request with its toast and delayed reload, and the action sheet.
+ * Their one template is components/order-detail/order-detail.html, with ORDER_DETAIL_IMPORTS.
  */
 @Directive()
 export abstract class OrderDetailScreen implements OnInit, OnDestroy {
@@ -139,6 +146,8 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
   readonly display = signal<0 | 1 | 2>(0);
   readonly orderData = signal<OrderData>(newRecord(ORDER_DATA_DEFAULTS));
   readonly isCouponDiscounted = isCouponDiscounted;
+  /** Whether the "Shipping Address" group shows. */
+  readonly shipping = computed(() => this.shippingShown(this.orderData()));
   private readonly statusRequest = new OneAtATime();
   private reload?: ReturnType<typeof setTimeout>;
 
@@ -151,6 +160,16 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
     protected readonly actionSheetCtrl: LazyActionSheetController,
   ) {
     this.Baseurl = standard.base_url;
+  }
+
+  /** The header's actions button. */
+  abstract showActionOptions(): void;
+
+  /** The footer button, on the screens that have one. */
+  footerAction(): void {}
+
+  protected shippingShown(_record: OrderData): boolean {
+    return false;
   }
 
   ngOnInit(): void {

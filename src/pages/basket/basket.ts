@@ -19,7 +19,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { BasketRecord, BasketStore } from '../../providers/basket-store/basket-store';
 import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { BasketScreen } from '../../components/basket-lines/basket-screen';
-import { DateFieldComponent } from '../cart/date-field';
+import { DateFieldComponent } from '../../components/date-field/date-field';
 import { BasketLinesComponent } from '../../components/basket-lines/basket-lines';
 import { BasketTotalsComponent } from '../../components/basket-lines/basket-totals';
 import { check_email, sameValue } from '../../providers/shared/values';
@@ -183,6 +183,11 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
     if (!last) return;
     this.joinEmails();
     this.save();
+  }
+
+  /** What is typed into an e-mail row replaces that row. */
+  setEmail(index: number, value: string): void {
+    this.anArray.update((rows) => rows.map((row, at) => (at === index ? { value } : row)));
   }
 
   changeremove(_event: unknown, index: number): void {

@@ -1,5 +1,5 @@
 import { CartPage, hasQuotation, isQuotEmpty, lineTotal, productsText } from './cart';
-import { dayOf, pickedDay, shownDay } from './date-field';
+import { dayOf, pickedDay, shownDay } from '../../components/date-field/date-field';
 import { CartItem, CartRecord, emptyCart } from '../../providers/cart-data/cart-data';
 import { FakeNav, SALES, makeServices, settle, type FakeReply } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';

@@ -1,15 +1,11 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IconComponent } from '../../components/ionic-elements/icon-element';
-import { IonContent } from '@ionic/angular/ion-content';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { PageHeaderComponent } from '../../components/page-header/page-header';
 import type { OrderData } from '../../app/records/order-data';
 import { ORDER_DETAIL_SETTINGS, OrderDetailScreen } from '../../app/records/order-detail';
+import { ORDER_DETAIL_IMPORTS } from '../../components/order-detail/order-sections';
 import { statusIs } from '../../app/records/order-status';
-import { OrderSectionsComponent } from '../../components/order-detail/order-sections';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
@@ -22,8 +18,9 @@ addIcons({ ellipsisVertical });
 /** One customer order, with the one status action that fits its status. */
 @Component({
   selector: 'page-custorderdetail',
-  templateUrl: './custorderdetail.html',
-  imports: [PageHeaderComponent, IonButton, IconComponent, IonContent, OrderSectionsComponent],
+  templateUrl: '../../components/order-detail/order-detail.html',
+  styleUrl: '../../components/order-detail/order-detail.scss',
+  imports: [...ORDER_DETAIL_IMPORTS],
 })
 export class CustorderdetailPage extends OrderDetailScreen {
   constructor(
@@ -34,6 +31,10 @@ export class CustorderdetailPage extends OrderDetailScreen {
     actionSheetCtrl: LazyActionSheetController,
   ) {
     super(ORDER_DETAIL_SETTINGS.CustorderdetailPage, ajax, standard, commfun, alertCtrl, actionSheetCtrl);
+  }
+
+  protected override shippingShown(record: OrderData): boolean {
+    return this.isShippingAvaileble(record);
   }
 
   isShippingAvaileble(record: OrderData): boolean {

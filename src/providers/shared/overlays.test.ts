@@ -1,4 +1,4 @@
-import { LoadingSlot, presentToast } from './overlays';
+import { LoadingSlot, presentToast, toastBand, type OverlayElement } from './overlays';
 import type { ToastOptions } from '@ionic/core/components';
 import { FakeLoadingController, FakeOverlay, settle } from '../../testing';
 
@@ -11,47 +11,89 @@ describe('presentToast', () => {
     expect(toast.isOpen).toBe(true);
   });
 
-  describe('anchoring', () => {
+  describe('the band a toast stands in', () => {
     afterEach(() => document.body.replaceChildren());
 
-    /** A stack of two screens: the one below hidden, the front one with a footer when asked. */
-    function screens(frontFooter: boolean): HTMLElement {
+    /** Gives an element the drawn box from `top` to `bottom` (jsdom draws nothing). */
+    function drawn(el: Element | null, top: number, bottom: number): void {
+      if (el) el.getBoundingClientRect = () => ({ top, bottom, height: bottom - top }) as DOMRect;
+    }
+
+    /** A stack of two screens; the one below has a header and a footer, the front one what `front` holds. */
+    function screens(front: string, footerDrawn = true): void {
       document.body.innerHTML = `
         <ion-nav>
-          <div class="ion-page ion-page-hidden"><ion-footer id="below"></ion-footer></div>
-          <div class="ion-page">${frontFooter ? '<ion-footer id="front"></ion-footer>' : ''}</div>
+          <div class="ion-page ion-page-hidden"><ion-header></ion-header><ion-footer></ion-footer></div>
+          <div class="ion-page">${front}</div>
         </ion-nav>`;
-      return document.getElementById('front')!;
+      const [below, top] = Array.from(document.querySelectorAll('.ion-page'));
+      drawn(below.querySelector('ion-header'), 0, 100);
+      drawn(below.querySelector('ion-footer'), 500, 600);
+      drawn(top.querySelector('ion-header'), 0, 56);
+      drawn(top.querySelector('ion-footer'), footerDrawn ? 700 : 0, footerDrawn ? 760 : 0);
     }
 
-    function anchorOf(options: ToastOptions) {
-      let sent: ToastOptions | undefined;
-      presentToast(
-        {
-          create: async (o) => {
-            sent = o;
-            return new FakeOverlay({});
-          },
-        },
-        options,
-      );
-      return sent?.positionAnchor;
-    }
-
+    const both = '<ion-header></ion-header><ion-footer></ion-footer>';
     it.each([
-      ['bottom', { position: 'bottom' }],
-      ['the default position', {}],
-    ] as const)('a toast at %s stands above the front screen footer', (_label, options) => {
-      const footer = screens(true);
-      expect(anchorOf({ message: 'x', duration: 3000, ...options })).toBe(footer);
+      ['header and footer', both, true, { top: 56, bottom: 700 }],
+      ['a header only', '<ion-header></ion-header>', true, { top: 56, bottom: innerHeight }],
+      ['a footer only', '<ion-footer></ion-footer>', true, { top: 0, bottom: 700 }],
+      ['a footer that is not drawn', both, false, { top: 56, bottom: innerHeight }],
+      ['neither', '', true, { top: 0, bottom: innerHeight }],
+    ])('front screen with %s: the screen below does not count', (_label, front, footerDrawn, band) => {
+      screens(front, footerDrawn);
+      expect(toastBand()).toEqual(band);
     });
 
-    it('a top toast, a screen without a footer, or an anchor of its own: no footer anchor', () => {
-      screens(true);
-      expect(anchorOf({ position: 'top' })).toBeUndefined();
-      expect(anchorOf({ position: 'bottom', positionAnchor: 'mine' })).toBe('mine');
-      screens(false);
-      expect(anchorOf({ position: 'bottom' })).toBeUndefined();
+    /** A toast element as Ionic's controller gives it. */
+    function toastElement(): HTMLElement & OverlayElement {
+      let gone!: () => void;
+      const closed = new Promise<{ role?: string }>((resolve) => (gone = () => resolve({})));
+      const el = Object.assign(document.createElement('ion-toast'), {
+        present: async () => undefined,
+        dismiss: async () => (gone(), true),
+        onDidDismiss: () => closed,
+      });
+      document.body.appendChild(el);
+      return el;
+    }
+    const frontPart = (tag: string) => document.querySelector(`.ion-page:not(.ion-page-hidden) ${tag}`)!;
+
+    it('a toast follows the band while it is up, and lets go when it is dismissed', async () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      try {
+        screens(both);
+        const toast = toastElement();
+        presentToast({ create: async () => toast }, { message: 'x' });
+        await settle();
+        expect([toast.style.top, toast.style.height]).toEqual(['56px', '644px']);
+
+        // The footer goes: the toast moves down to the bottom of the window.
+        frontPart('ion-footer').remove();
+        await settle();
+        vi.advanceTimersToNextFrame();
+        expect([toast.style.top, toast.style.height]).toEqual(['56px', `${innerHeight - 56}px`]);
+
+        await toast.dismiss();
+        await settle();
+        frontPart('ion-header').remove();
+        await settle();
+        vi.advanceTimersToNextFrame();
+        expect(toast.style.top).toBe('56px');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['in the middle', { position: 'middle' }],
+      ['with an anchor of its own', { positionAnchor: 'mine' }],
+    ] as [string, ToastOptions][])('a toast %s is left where Ionic puts it', async (_label, options) => {
+      screens(both);
+      const toast = toastElement();
+      presentToast({ create: async () => toast }, options);
+      await settle();
+      expect(toast.style.top).toBe('');
     });
   });
 
