@@ -1,4 +1,4 @@
-import { test, expect, signIn, writeKart, readKart, DEMO, type StandIn } from './support/fixtures';
+import { test, expect, signIn, writeKart, readKart, emptyCart, DEMO, type StandIn } from './support/fixtures';
 import { expectAccessible, expectTapTargets } from './support/a11y';
 import type { Page } from '@playwright/test';
 import { seedCategories, seedProducts } from '../server/seed/catalogue';
@@ -24,22 +24,7 @@ function cartLine(p: (typeof seedProducts)[number], quantity: number, baseUrl: s
 }
 
 function freshKart(baseUrl: string) {
-  return {
-    items: [cartLine(P1, 2, baseUrl), cartLine(P2, 1, baseUrl)],
-    quot_id: '',
-    quotate_validity: 30,
-    estimated_delivery_date: '',
-    quotate_additional_emails: '',
-    payment_terms: '',
-    notes: '',
-    couponkey: '',
-    subtot: 0,
-    coupon_discount_value: 0,
-    nettot: 0,
-    coupon: {},
-    order_id: '',
-    action_for: '',
-  };
+  return { ...emptyCart(), items: [cartLine(P1, 2, baseUrl), cartLine(P2, 1, baseUrl)] };
 }
 
 /** Signs in as the sales user with two products (or the given lines) in the cart, and opens the cart from home. */

@@ -1,13 +1,12 @@
 import { Directive, Input, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import type { AjaxProvider } from '../../providers/ajax/ajax';
-import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { type CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import type { StandardProvider } from '../../providers/standard/standard';
-import { presentAlert } from '../../providers/shared/overlays';
+import { presentConfirm, presentActionSheet } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
-import { logger } from '../logger';
 import { ORDER_DATA_DEFAULTS, type OrderData, fromTemplate, isCouponDiscounted, newRecord } from './order-data';
-import { OneAtATime } from './order-status';
+import { OneAtATime } from '../../providers/shared/one-at-a-time';
 import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** How long after a status reply the order is read again. */
@@ -195,7 +194,7 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
       this.display.set(2);
       return;
     }
-    this.commfun.showLoading('Please wait ....');
+    this.commfun.showLoading(WAIT_TEXT);
     const path = 'api/order/get-details/' + encodeURIComponent(String(this.orderId));
     this.ajax.getmethod(this.Baseurl, path, this.standard.getAccessToken()).then(
       (reply) => {
@@ -220,10 +219,7 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
 
   /** An action sheet without a cancel button of its own. */
   protected presentSheet(header: string, buttons: ActionSheetButton[]): void {
-    this.actionSheetCtrl
-      .create({ header, buttons })
-      .then((sheet) => sheet.present())
-      .catch((err) => logger.warn('Action sheet failed', err));
+    presentActionSheet(this.actionSheetCtrl, header, buttons);
   }
 
   /** The sheet of the order's status actions, titled by whether it offers any. */
@@ -234,14 +230,7 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
 
   /** "Confirmation" with "Yes" (runs `onYes`) and "No"; a tap outside counts as "No". */
   protected confirm(message: string, onYes: () => void): void {
-    void presentAlert(this.alertCtrl, {
-      header: 'Confirmation',
-      message,
-      buttons: [
-        { text: 'Yes', handler: () => onYes() },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+    void presentConfirm(this.alertCtrl, { header: 'Confirmation', message }, () => onYes());
   }
 
   /**

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
-import { presentAlert } from '../../providers/shared/overlays';
+import { presentConfirm } from '../../providers/shared/overlays';
 import { openProductDetail } from '../../pages/productdetail/open-product-detail';
 import { asText, isRecord } from '../../providers/shared/values';
 import {
@@ -124,14 +124,7 @@ export abstract class BasketScreen {
 
   /** A confirmation with "Yes" and "No"; a tap outside counts as "No". */
   protected confirm(header: string, message: string, yes: () => unknown): void {
-    presentAlert(this.alertCtrl, {
-      header,
-      message,
-      buttons: [
-        { text: 'Yes', handler: () => void yes() },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+    presentConfirm(this.alertCtrl, { header, message }, () => void yes());
   }
 
   /** Asks the server about the typed coupon; undefined when nothing was sent or no reply came. */

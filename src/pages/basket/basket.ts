@@ -226,6 +226,7 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
 
   // ---- coupon ----
 
+  // The name, spelling included, is part of the app's contract: keep it.
   async applycoupon(): Promise<void> {
     this.joinEmails();
     const reply = await this.checkCoupon();

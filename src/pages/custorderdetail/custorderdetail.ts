@@ -9,7 +9,7 @@ import { statusIs } from '../../app/records/order-status';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { presentAlert } from '../../providers/shared/overlays';
+import { presentConfirm } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
 import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
@@ -37,6 +37,7 @@ export class CustorderdetailPage extends OrderDetailScreen {
     return this.isShippingAvaileble(record);
   }
 
+  // The name, spelling included, is part of the app's contract: keep it.
   isShippingAvaileble(record: OrderData): boolean {
     const address = record.delivery_address;
     return this.display() === 1 && isRecord(address) && Object.keys(address).length > 0;
@@ -66,33 +67,30 @@ export class CustorderdetailPage extends OrderDetailScreen {
   }
 
   private askCancelReason(id: unknown): void {
-    void presentAlert(this.alertCtrl, {
-      header: 'Cancel Order No. ' + asText(id),
-      subHeader: 'Reason for Cancel Order',
-      inputs: [
-        {
-          name: 'reason',
-          type: 'text',
-          label: 'Reason for Cancel Order',
-          placeholder: 'Please share the reason',
-          attributes: { 'aria-label': 'Reason for Cancel Order' },
-        },
-      ],
-      buttons: [
-        {
-          text: 'Yes',
-          handler: (values: Record<string, unknown> | undefined) => {
-            if (asText(values?.['reason']) === '') {
-              this.commfun.showToastbottom('Please enter the reason for cancel');
-              return false;
-            }
-            this.callToMarkAsCancelled(values);
-            return true;
+    void presentConfirm(
+      this.alertCtrl,
+      {
+        header: 'Cancel Order No. ' + asText(id),
+        subHeader: 'Reason for Cancel Order',
+        inputs: [
+          {
+            name: 'reason',
+            type: 'text',
+            label: 'Reason for Cancel Order',
+            placeholder: 'Please share the reason',
+            attributes: { 'aria-label': 'Reason for Cancel Order' },
           },
-        },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+        ],
+      },
+      (values) => {
+        if (asText(values['reason']) === '') {
+          this.commfun.showToastbottom('Please enter the reason for cancel');
+          return false;
+        }
+        this.callToMarkAsCancelled(values);
+        return true;
+      },
+    );
   }
 
   callToMarkAsDispatched(): void {

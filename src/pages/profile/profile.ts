@@ -35,6 +35,7 @@ export interface ProfileForm {
 })
 export class ProfilePage implements OnInit {
   /** The signed-in user when the screen was created. */
+  // The name, spelling included, is part of the app's contract: keep it.
   readonly userdeatils: SessionUser;
   readonly form = signal<ProfileForm>({
     username: '',

@@ -8,7 +8,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { presentAlert } from '../../providers/shared/overlays';
+import { presentAlert, presentConfirm } from '../../providers/shared/overlays';
 import { asText, decodeJson, isRecord } from '../../providers/shared/values';
 import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
@@ -102,20 +102,17 @@ export class QuotationdetailPage extends OrderDetailScreen {
       this.proceedForOrderConfirm();
       return;
     }
-    void presentAlert(this.alertCtrl, {
-      header: 'Are you sure?',
-      message: 'Cart already has some products. If you press ok, current cart will be cleared.',
-      buttons: [
-        {
-          text: 'Yes',
-          handler: () => {
-            this.cartData.cleanCart();
-            this.proceedForOrderConfirm();
-          },
-        },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+    void presentConfirm(
+      this.alertCtrl,
+      {
+        header: 'Are you sure?',
+        message: 'Cart already has some products. If you press ok, current cart will be cleared.',
+      },
+      () => {
+        this.cartData.cleanCart();
+        this.proceedForOrderConfirm();
+      },
+    );
   }
 
   proceedForOrderConfirm(): void {
