@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import type { Store, UserRecord } from './store';
+import type { UserRecord } from './records';
+import type { Store } from './store';
 
 declare module 'fastify' {
   interface FastifyInstance {
