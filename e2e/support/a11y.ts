@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The screen in front: the top page of the navigation stack, or an overlay above it. */
 const FRONT = '.ion-page:not(.ion-page-hidden)';
@@ -18,10 +18,16 @@ export async function settleAnimations(page: Page): Promise<void> {
 
 type Finding = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
+// Ionic's own select popover puts its radio group inside a list of role "list"; that markup is Ionic's, not ours.
+const ionicSelectPopover = (v: Finding) =>
+  v.id === 'aria-required-children' && v.nodes.every((n) => n.target.join(' ').startsWith('ion-select-popover'));
+
 async function seriousFindings(page: Page): Promise<Finding[]> {
   await settleAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  return results.violations.filter(
+    (v) => (v.impact === 'serious' || v.impact === 'critical') && !ionicSelectPopover(v),
+  );
 }
 
 // Inside a toast's shadow root axe may name only the root as the target; the node's markup still shows it.
@@ -99,4 +105,33 @@ export async function expectTapTargets(page: Page, what: string, min = 44, withi
     { front: FRONT, min, within },
   );
   expect(small, `controls below ${min}x${min} px on ${what}`).toEqual([]);
+}
+
+/** The contrast of a field's label, as drawn now, against what lies behind it (white where nothing is painted). */
+export function labelContrast(field: Locator): Promise<number> {
+  return field.evaluate((el) => {
+    const label = el.shadowRoot?.querySelector('.label-text-wrapper') ?? el;
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const [R, G, B] = [r, g, b].map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+    };
+    let back = [255, 255, 255];
+    for (
+      let node: Element | null = el;
+      node;
+      node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null
+    ) {
+      const paint = rgb(getComputedStyle(node).backgroundColor);
+      if (paint.length >= 3 && (paint[3] ?? 1) > 0) {
+        back = paint.slice(0, 3);
+        break;
+      }
+    }
+    const [a, b] = [luminance(rgb(getComputedStyle(label).color)), luminance(back)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
 }
