@@ -1,4 +1,4 @@
-import { test, expect, signIn, writeKart, readKart, DEMO, type StandIn } from './support/fixtures';
+import { test, expect, signIn, writeKart, readKart, emptyCart, DEMO, type StandIn } from './support/fixtures';
 import { expectAccessible, expectTapTargets } from './support/a11y';
 import type { Page } from '@playwright/test';
 import { seedCategories, seedProducts } from '../server/seed/catalogue';
@@ -24,30 +24,17 @@ function cartLine(p: (typeof seedProducts)[number], quantity: number, baseUrl: s
 }
 
 function freshKart(baseUrl: string) {
-  return {
-    items: [cartLine(P1, 2, baseUrl), cartLine(P2, 1, baseUrl)],
-    quot_id: '',
-    quotate_validity: 30,
-    estimated_delivery_date: '',
-    quotate_additional_emails: '',
-    payment_terms: '',
-    notes: '',
-    couponkey: '',
-    subtot: 0,
-    coupon_discount_value: 0,
-    nettot: 0,
-    coupon: {},
-    order_id: '',
-    action_for: '',
-  };
+  return { ...emptyCart(), items: [cartLine(P1, 2, baseUrl), cartLine(P2, 1, baseUrl)] };
 }
 
-/** Signs in as the sales user with two products in the cart, and opens the cart from the home screen. */
-async function openFilledCart(page: Page, standIn: StandIn): Promise<void> {
+/** Signs in as the sales user with two products (or the given lines) in the cart, and opens the cart from home. */
+async function openFilledCart(page: Page, standIn: StandIn, items?: unknown[]): Promise<void> {
   await signIn(page, DEMO.sales);
-  await writeKart(page, freshKart(standIn.url + '/'));
+  const kart = freshKart(standIn.url + '/');
+  if (items) kart.items = items as typeof kart.items;
+  await writeKart(page, kart);
   await page.reload();
-  await expect(page.locator('page-home .cart-badge')).toHaveText('2');
+  await expect(page.locator('page-home .cart-badge')).toHaveText(String(kart.items.length));
   await page.locator('page-home .cart-btn').click();
   await expect(page.locator('page-cart ion-title')).toHaveText('Cart');
 }
@@ -101,7 +88,7 @@ async function checkScreen(page: Page, what: string): Promise<void> {
 /** Opens the delivery date picker, checks that it lies within the screen, and takes the day it offers. */
 async function pickOfferedDay(page: Page, field: string): Promise<void> {
   await page.locator(`${field} ion-item`).click();
-  const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
+  const picker = page.locator('ion-modal.date-picker-modal.show-modal ion-datetime');
   await expect(picker).toBeVisible();
   await expect(picker.locator('.picker-column, ion-picker-column')).toHaveCount(3);
   const done = picker.locator('ion-button', { hasText: 'Done' });
@@ -117,7 +104,7 @@ async function pickOfferedDay(page: Page, field: string): Promise<void> {
     expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
   }
   await done.click();
-  await expect(page.locator('ion-modal.date-picker-modal ion-datetime')).toHaveCount(0);
+  await expect(page.locator('ion-modal.date-picker-modal.show-modal ion-datetime')).toHaveCount(0);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -293,6 +280,36 @@ test.describe('the quotation road', () => {
 });
 
 test.describe('the delivery date picker', () => {
+  test('is a named dialog, and a turn of its wheels that was cancelled is gone at the next opening', async ({
+    page,
+    standIn,
+  }) => {
+    await openFilledCart(page, standIn);
+    const field = page.locator('page-cart .delivery-date ion-item');
+    const picker = page.locator('ion-modal.date-picker-modal.show-modal ion-datetime');
+    const dayWheel = picker.locator('ion-picker-column').first();
+    const dayShown = () => dayWheel.evaluate((el) => String((el as HTMLIonPickerColumnElement).value));
+    await field.click();
+    await expect(picker).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Choose a date' })).toBeVisible();
+    await expectAccessible(page, 'the open date picker');
+    await expect.poll(dayShown).toBe(String(today.getDate()));
+
+    const other = today.getDate() === 1 ? 2 : 1;
+    await dayWheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${other}$`) }).click();
+    await expect.poll(dayShown).toBe(String(other));
+    await picker.locator('ion-button', { hasText: 'Cancel' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.locator('page-cart .delivery-date .date-text')).toHaveText('');
+
+    await field.click();
+    await expect(picker).toBeVisible();
+    await expect.poll(dayShown).toBe(String(today.getDate()));
+    await picker.locator('ion-button', { hasText: 'Done' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.locator('page-cart .delivery-date .date-text')).toHaveText(todayText);
+  });
+
   for (const width of [390, 320]) {
     test(`fits a ${width} px wide screen with its buttons, and the picked day is stored`, async ({ page, standIn }) => {
       await page.setViewportSize({ width, height: 740 });
@@ -306,6 +323,88 @@ test.describe('the delivery date picker', () => {
         .toBe(isoToday);
     });
   }
+});
+
+test.describe('a large cart', () => {
+  const LINES = 150;
+  const lines = (baseUrl: string) =>
+    Array.from({ length: LINES }, (_, i) => ({
+      ...cartLine(seedProducts[i % seedProducts.length], 1, baseUrl),
+      title: `Line ${i + 1}`,
+      product_id: 10_000 + i,
+      price: i + 1,
+      final_price: i + 1,
+    }));
+  const subTotal = (page: Page) => page.locator('page-cart .total').first();
+
+  test('150 lines: every line drawn, the totals count them all, and a line drawn last changes, hides and goes', async ({
+    page,
+    standIn,
+  }) => {
+    await openFilledCart(page, standIn, lines(standIn.url + '/'));
+    const cards = page.locator('page-cart ion-card.line');
+    await expect(cards).toHaveCount(LINES);
+    await expect(page.locator('page-cart .line-title')).toHaveText(
+      Array.from({ length: LINES }, (_, i) => `Line ${i + 1}`),
+    );
+    await expect(subTotal(page)).toHaveText('Sub Total₹ 11325');
+
+    const last = cards.last();
+    await last.locator('.more-btn').click();
+    await expect(last.locator('.qty-figure')).toHaveText('2');
+    await expect(subTotal(page)).toHaveText('Sub Total₹ 11475');
+    await last.locator('.line-actions ion-button', { hasText: 'Make Price Hide' }).click();
+    await expect(last.locator('.fact').nth(4)).toHaveText('Hide PriceYes');
+    await last.locator('.less-btn').click();
+    await expect(last.locator('.qty-figure')).toHaveText('1');
+    await cards
+      .nth(LINES - 2)
+      .locator('.line-actions ion-button', { hasText: 'Remove' })
+      .click();
+    await expect(cards).toHaveCount(LINES - 1);
+    await expect(subTotal(page)).toHaveText(`Sub Total₹ ${11325 - (LINES - 1)}`);
+    await expect(last.locator('.line-title')).toHaveText(`Line ${LINES}`);
+    await expect
+      .poll(async () => {
+        const saved = (await readKart(page)) as {
+          items: { product_id: number; quantity: number; hide_price: number }[];
+        };
+        return [saved.items.length, saved.items.at(-1)];
+      })
+      .toEqual([LINES - 1, expect.objectContaining({ product_id: 10_000 + LINES - 1, quantity: 1, hide_price: 1 })]);
+  });
+});
+
+test.describe('a cart line at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
+
+  test('keeps every control inside its card, whatever the quantity, and takes a tap on each of them', async ({
+    page,
+    standIn,
+  }) => {
+    const base = standIn.url + '/';
+    await openFilledCart(page, standIn, [cartLine(P1, 2, base), cartLine(P2, 500000, base)]);
+    const outside = await page.locator('page-cart ion-card.line').evaluateAll((cards) =>
+      cards.flatMap((card, n) => {
+        const edge = card.getBoundingClientRect();
+        return [...card.querySelectorAll<HTMLElement>('ion-button, [role=button]')]
+          .map((el) => [el, el.getBoundingClientRect()] as const)
+          .filter(([, box]) => box.left < edge.left || box.right > edge.right || box.bottom > edge.bottom)
+          .map(
+            ([el, box]) =>
+              `line ${n + 1}: ${el.className.split(' ')[0]} ${Math.round(box.left)}-${Math.round(box.right)}`,
+          );
+      }),
+    );
+    expect(outside, 'controls beyond the edge of their card').toEqual([]);
+    await checkScreen(page, 'the cart at 320 px');
+
+    const first = page.locator('page-cart ion-card.line').first();
+    await first.locator('.more-btn').tap();
+    await expect(first.locator('.qty-figure')).toHaveText('3');
+    await first.locator('.less-btn').tap();
+    await expect(first.locator('.qty-figure')).toHaveText('2');
+  });
 });
 
 test.describe('the order road', () => {

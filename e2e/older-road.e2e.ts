@@ -99,7 +99,7 @@ const isoToday = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(toda
  */
 async function pickOfferedDay(page: Page, day?: string): Promise<void> {
   await page.locator('page-basket:not(.ion-page-hidden) .delivery-date ion-item').click();
-  const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
+  const picker = page.locator('ion-modal.date-picker-modal.show-modal ion-datetime');
   await expect(picker).toBeVisible();
   const done = picker.locator('ion-button', { hasText: 'Done' });
   await expect(done).toBeVisible();

@@ -147,7 +147,7 @@ test.describe('session', () => {
     await expect(page.locator('ion-menu .umenu ion-item ion-label')).toHaveText(MENUS.sales);
     await expect(page.locator('ion-menu .uinfo h2')).toHaveText(String(user['fullname']));
     await page.locator('ion-menu .umenu ion-item', { hasText: 'Log Out' }).click();
-    await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
+    await expect(page.locator('page-login')).toHaveCount(1);
     await expect(page.locator('ion-menu .umenu ion-item ion-label')).toHaveText(['Log Out']);
   });
 

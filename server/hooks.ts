@@ -111,7 +111,11 @@ class RequestLog {
  * Test hooks under /__test/: reset, the log of /api requests, the outbox, faults.
  * Install before the app token check, so refused requests are logged too.
  */
-export function installTestHooks(app: FastifyInstance, logLimit = DEFAULT_LOG_LIMIT, logBytes = DEFAULT_LOG_BYTES): void {
+export function installTestHooks(
+  app: FastifyInstance,
+  logLimit = DEFAULT_LOG_LIMIT,
+  logBytes = DEFAULT_LOG_BYTES,
+): void {
   const log = new RequestLog(logLimit, logBytes);
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   let faults: Fault[] = [];

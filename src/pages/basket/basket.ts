@@ -19,7 +19,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { BasketRecord, BasketStore } from '../../providers/basket-store/basket-store';
 import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { BasketScreen } from '../../components/basket-lines/basket-screen';
-import { DateFieldComponent } from '../cart/date-field';
+import { DateFieldComponent } from '../../components/date-field/date-field';
 import { BasketLinesComponent } from '../../components/basket-lines/basket-lines';
 import { BasketTotalsComponent } from '../../components/basket-lines/basket-totals';
 import { check_email, sameValue } from '../../providers/shared/values';
@@ -185,6 +185,11 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
     this.save();
   }
 
+  /** What is typed into an e-mail row replaces that row. */
+  setEmail(index: number, value: string): void {
+    this.anArray.update((rows) => rows.map((row, at) => (at === index ? { value } : row)));
+  }
+
   changeremove(_event: unknown, index: number): void {
     this.anArray.update((rows) => rows.filter((_, at) => at !== index));
     this.joinEmails();
@@ -221,6 +226,7 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
 
   // ---- coupon ----
 
+  // The name, spelling included, is part of the app's contract: keep it.
   async applycoupon(): Promise<void> {
     this.joinEmails();
     const reply = await this.checkCoupon();

@@ -1,5 +1,5 @@
 import { CartPage, hasQuotation, isQuotEmpty, lineTotal, productsText } from './cart';
-import { dayOf, pickedDay, shownDay } from './date-field';
+import { dayOf, pickedDay, shownDay } from '../../components/date-field/date-field';
 import { CartItem, CartRecord, emptyCart } from '../../providers/cart-data/cart-data';
 import { FakeNav, SALES, makeServices, settle, type FakeReply } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';
@@ -284,7 +284,7 @@ describe('CartPage first-step failures', () => {
         expect(alertOf(s), mode).toEqual(['Failure', text]);
         expect(s.loading.open).toHaveLength(0);
         expect(nav.last('push')).toBeUndefined();
-        expect(page.submitting).toBe(false);
+        expect(page.submitting.busy).toBe(false);
       }
     },
   );

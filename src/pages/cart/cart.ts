@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,7 +27,8 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { StandardProvider } from '../../providers/standard/standard';
 import { asText, decodeJson, isRecord, sameValue } from '../../providers/shared/values';
 import { holdsQuotation } from '../../providers/cart-data/quotation-id';
-import { DateFieldComponent } from './date-field';
+import { DateFieldComponent } from '../../components/date-field/date-field';
+import { OneAtATime } from '../../providers/shared/one-at-a-time';
 
 addIcons({ add, close, eye, remove, trash });
 
@@ -53,6 +54,11 @@ export function lineTotal(line: CartItem): number {
   const total = Number(line.price) * Number(line.quantity);
   return Number.isFinite(total) ? Number(total.toFixed(10)) : 0;
 }
+
+/** Lines drawn while the screen slides in: what the first screenful shows. */
+export const FIRST_LINES = 4;
+/** Lines drawn per task once the screen is in. */
+export const LINES_PER_TASK = 8;
 
 type FirstStep = {
   action: '1' | '2';
@@ -101,9 +107,15 @@ const ORDER_STEP: FirstStep = {
     IonFooter,
   ],
 })
-export class CartPage {
+export class CartPage implements OnDestroy {
   /** A first step is on its way: further presses are ignored until it ends. */
-  submitting = false;
+  /**
+   * How many lines are drawn. A large cart draws its first screenful before the screen slides in and the rest
+   * once it is in, a few lines per task so that taps are still answered meanwhile.
+   */
+  readonly drawn = signal(FIRST_LINES);
+  private drawing?: ReturnType<typeof setTimeout>;
+  readonly submitting = new OneAtATime();
   readonly sameValue = sameValue;
   readonly isQuotEmpty = isQuotEmpty;
   readonly hasQuotation = hasQuotation;
@@ -115,6 +127,26 @@ export class CartPage {
     private readonly standard: StandardProvider,
     readonly commfun: CommomfunctionProvider,
   ) {}
+
+  ionViewDidEnter(): void {
+    if (this.drawing === undefined && this.drawn() !== Infinity) this.drawMore();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.drawing);
+  }
+
+  private drawMore(): void {
+    if (this.drawn() >= this.cartData.getTotItem()) {
+      this.drawn.set(Infinity);
+      this.drawing = undefined;
+      return;
+    }
+    this.drawing = setTimeout(() => {
+      this.drawn.update((n) => n + LINES_PER_TASK);
+      this.drawMore();
+    });
+  }
 
   getQuotateValidityDaysOpts(): number[] {
     return Array.from({ length: 30 }, (_, i) => i + 1);
@@ -132,7 +164,7 @@ export class CartPage {
 
   /** The picked day, as "YYYY-MM-DD". */
   dateChosen(day: string): void {
-    if (day !== '') this.cartData.data.estimated_delivery_date = day;
+    if (day !== '') this.cartData.setField('estimated_delivery_date', day);
   }
 
   // ---- operations ----
@@ -179,7 +211,7 @@ export class CartPage {
   }
 
   makeQuotation(): void {
-    if (this.submitting) return;
+    if (this.submitting.busy) return;
     this.cartData.updateTotals();
     if (this.cartData.getTotItem() < 1) {
       this.standard.showAlert('Invalid Action', 'Please add atleast one product to cart');
@@ -206,7 +238,7 @@ export class CartPage {
   }
 
   confirmOrderPlace(): void {
-    if (this.submitting) return;
+    if (this.submitting.busy) return;
     this.cartData.updateTotals();
     if (this.cartData.getTotItem() < 1) {
       this.standard.showAlert('Invalid Action', 'Please add atleast one product to cart');
@@ -246,12 +278,13 @@ export class CartPage {
       failure(step.broken);
       return;
     }
-    this.submitting = true;
-    this.standard.showConstLoad();
     const url = this.standard.native_base_url + 'api/initial-line-up';
-    this.standard.httpNative.post(url, body, this.standard.getHttpHeader(2)).then(
+    this.submitting.run(
+      () => {
+        this.standard.showConstLoad();
+        return this.standard.httpNative.post(url, body, this.standard.getHttpHeader(2));
+      },
       (res) => {
-        this.submitting = false;
         this.standard.hideConstLoad();
         if (res.status !== 200) {
           failure('Unable to complete first step.');
@@ -271,7 +304,6 @@ export class CartPage {
         }
       },
       () => {
-        this.submitting = false;
         this.standard.hideConstLoad();
         failure(step.broken);
       },

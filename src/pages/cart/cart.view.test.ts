@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CartPage } from './cart';
+import { CartPage, FIRST_LINES } from './cart';
 import { CartDataProvider, CartItem, emptyCart } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
@@ -68,6 +68,42 @@ describe('CartPage view', () => {
     expect(texts('.no-items')).toEqual(['No items at Cart']);
     expect(el.querySelectorAll('ion-input[name="couponkey"]')).toHaveLength(1);
     expect(texts('ion-footer ion-button')).toEqual(['Add Products', 'Quotate']);
+  });
+
+  it('a large cart draws its first screenful at once and every other line once the screen is in', async () => {
+    const items = Array.from({ length: 30 }, (_, i) => line({ product_id: i + 1, title: `P${i + 1}`, quantity: 1 }));
+    const { fixture, el, texts } = await render({ items });
+    expect(texts('.line-title')).toEqual(items.slice(0, FIRST_LINES).map((l) => l.title));
+    expect(texts('.total')[0]).toBe('Sub Total₹ 375');
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.waitFor(() => expect(el.querySelectorAll('ion-card.line')).toHaveLength(30));
+    expect(texts('.line-title')).toEqual(items.map((l) => l.title));
+    // The lines drawn late act on their own line.
+    const last = el.querySelectorAll('ion-card.line')[29];
+    (last.querySelector('.more-btn') as HTMLElement).click();
+    (last.querySelector('.line-actions ion-button:last-child') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(texts('.qty-figure').slice(28)).toEqual(['1', '2']);
+    expect(texts('.fact span:last-child').slice(-5)).toEqual([
+      '₹ 12.5',
+      '',
+      expect.stringContaining('2'),
+      '₹ 25',
+      'Yes',
+    ]);
+    expect(texts('.total')[0]).toBe('Sub Total₹ 387.5');
+    (last.querySelector('.line-actions ion-button:first-child') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(el.querySelectorAll('ion-card.line')).toHaveLength(29);
+    expect(texts('.total')[0]).toBe('Sub Total₹ 362.5');
+  });
+
+  it('lines added once every line is drawn are drawn at once', async () => {
+    const { s, fixture, el } = await render({ items: [line()] });
+    fixture.componentInstance.ionViewDidEnter();
+    for (let id = 2; id <= 9; id++) s.cartData.addItem({ id, product: `P${id}`, final_price: 1 });
+    await fixture.whenStable();
+    expect(el.querySelectorAll('ion-card.line')).toHaveLength(9);
   });
 
   it('follows changes of the cart made outside its own events (a reply, a quotation loaded elsewhere)', async () => {

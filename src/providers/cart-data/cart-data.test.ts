@@ -129,9 +129,12 @@ describe('CartDataProvider creation and saving', () => {
     expect(s.store.peek('kart')).toMatchObject({ nettot: 499, items: [{ product_id: 12 }] });
   });
 
-  it('fields written straight into the record are saved with the next change', async () => {
+  it('fields the screen writes into the record publish nothing and are saved with the next change', async () => {
     const s = await storeWith();
-    s.cartData.data.notes = 'deliver after 5';
+    const seen = watch(s);
+    s.cartData.setField('notes', 'deliver after 5');
+    expect(seen).toEqual([]);
+    expect(s.cartData.data.notes).toBe('deliver after 5');
     await settle();
     expect(s.store.peek('kart')).toMatchObject({ notes: '' });
     s.cartData.addItem(PRODUCT);
@@ -305,11 +308,12 @@ describe('CartDataProvider quantity dialog', () => {
   it('after a typed 300, + does nothing and - gives 299', async () => {
     const { s, dialog } = await openDialog();
     await dialog.setInput('quantity', '300').press('Save');
-    const item = s.cartData.data.items[0];
-    s.cartData.qunatityPlus(0, item);
-    expect(item.quantity).toBe(300);
-    s.cartData.qunatityMinus(0, item);
-    expect(item.quantity).toBe(299);
+    // The screen passes the line as it drew it, which a change has replaced since.
+    const shown = s.cartData.data.items[0];
+    s.cartData.qunatityPlus(0, shown);
+    expect(s.cartData.data.items[0].quantity).toBe(300);
+    s.cartData.qunatityMinus(0, shown);
+    expect(s.cartData.data.items[0].quantity).toBe(299);
   });
 });
 
@@ -566,6 +570,37 @@ describe('CartDataProvider as a signal', () => {
     s.cartData.cleanItems();
     await settle();
     expect(seen).toEqual([[0, 0]]);
+  });
+
+  const LINES = [line({ product_id: 1, price: 10, quantity: 2, hide_price: 2 }), line({ product_id: 2, price: 5 })];
+  it.each<[string, (c: CartDataProvider) => unknown]>([
+    ['qunatityPlus', (c) => c.qunatityPlus(0, c.data.items[0])],
+    ['qunatityMinus', (c) => c.qunatityMinus(0, c.data.items[0])],
+    ['toggleHidePrice', (c) => c.toggleHidePrice(0, c.data.items[0])],
+    ['removeItem', (c) => c.removeItem(c.data.items[0])],
+    ['addItem', (c) => c.addItem(PRODUCT)],
+    ['cleanItems', (c) => c.cleanItems()],
+    ['feedCoupon', (c) => c.feedCoupon({ id: 1, coupon_code: 'SAVE10', amount: 10 })],
+    ['cleanCoupon', (c) => c.cleanCoupon()],
+    ['setField', (c) => c.setField('couponkey', 'SAVE10')],
+    ['quotateBackToCart', (c) => c.quotateBackToCart({ id: 57, products: [] })],
+  ])('%s replaces the record and leaves the one read before it as it was', async (_name, change) => {
+    const s = await storeWith(cart({ items: LINES.map((l) => ({ ...l })), couponkey: 'X' }));
+    const before = s.cartData.data;
+    const copy = structuredClone(before);
+    change(s.cartData);
+    expect(s.cartData.data).not.toBe(before);
+    expect(before).toEqual(copy);
+  });
+
+  it('a computation over a line follows a quantity typed in the dialog', async () => {
+    const s = await storeWith(cart({ items: [line({ product_id: 1, price: 10, quantity: 1 })] }));
+    const quantity = computed(() => s.cartData.data.items[0].quantity);
+    expect(quantity()).toBe(1);
+    void s.cartData.showEditBox(0, s.cartData.data.items[0]);
+    await settle();
+    await s.alerts.last!.setInput('quantity', '7').press('Save');
+    expect(quantity()).toBe(7);
   });
 
   it('drops stored lines that are no records, and keeps working with the rest', async () => {

@@ -7,55 +7,9 @@ import { WorkStore } from '../work-store/work-store';
 import { presentAlert } from '../shared/overlays';
 import { asText, isRecord, isBlank, sameValue } from '../shared/values';
 import { holdsQuotation } from './quotation-id';
+import { emptyCart, type CartItem, type CartRecord, type Coupon, type Id } from './cart-record';
 
-export type Id = string | number;
-
-/** One cart line. */
-export interface CartItem {
-  image?: unknown;
-  category?: unknown;
-  title?: unknown;
-  /** The unit price: the totals and the server requests use it. */
-  price?: unknown;
-  final_price?: unknown;
-  product_id: Id;
-  quantity: number | string;
-  unit?: unknown;
-  /** 1 = price hidden, 2 (or anything else) = shown. */
-  hide_price?: unknown;
-}
-
-export interface Coupon {
-  id?: Id;
-  coupon_code?: string;
-  /** A percentage of the subtotal. */
-  amount?: number | string;
-  [key: string]: unknown;
-}
-
-/** The cart, saved under "kart". */
-export interface CartRecord {
-  items: CartItem[];
-  /** "" for a fresh cart; the id of the quotation loaded back into it. */
-  quot_id: Id;
-  quotate_validity: unknown;
-  estimated_delivery_date: unknown;
-  quotate_additional_emails: string;
-  payment_terms: unknown;
-  notes: unknown;
-  /** The coupon code as typed. */
-  couponkey: string;
-  subtot: number;
-  coupon_discount_value: number;
-  nettot: number;
-  /** The validated coupon, or an empty record. */
-  coupon: Coupon;
-  order_id: string;
-  action_for: string;
-  /** Present only once a company has been chosen. */
-  company_id?: Id;
-  [key: string]: unknown;
-}
+export { emptyCart, type CartItem, type CartRecord, type Coupon, type Id } from './cart-record';
 
 /** A product as the catalogue gives it (the product list's row). */
 export interface CartProduct {
@@ -74,29 +28,20 @@ export const CART_KEY = 'kart';
 export const MAX_STEP_QUANTITY = 200;
 export const MAX_QUANTITY = 500000;
 
-export function emptyCart(): CartRecord {
-  return {
-    items: [],
-    quot_id: '',
-    quotate_validity: 30,
-    estimated_delivery_date: '',
-    quotate_additional_emails: '',
-    payment_terms: '',
-    notes: '',
-    couponkey: '',
-    subtot: 0,
-    coupon_discount_value: 0,
-    nettot: 0,
-    coupon: {},
-    order_id: '',
-    action_for: '',
-  };
-}
-
 /** A number that is not one counts as 0. */
 function num(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** The first line of `items` with the product id, with its position; -1 when there is none or on any failure. */
+function lineOf(items: readonly CartItem[], product_id: unknown): [number, CartItem] | -1 {
+  try {
+    const index = items.findIndex((line) => sameValue(line?.product_id, product_id));
+    return index < 0 ? -1 : [index, items[index]];
+  } catch {
+    return -1;
+  }
 }
 
 /** Rounded to 10 decimal places, so sums of decimal prices come out as written (0.1 + 0.2 = 0.3). */
@@ -107,8 +52,8 @@ function round10(value: number): number {
 /** The cart store: the only place that changes the cart's lines. Every change publishes "cart:updated". */
 @Injectable({ providedIn: 'root' })
 export class CartDataProvider {
-  /** The record; every change the store makes notifies it, so views that read `data` re-render. */
-  private readonly record = signal<CartRecord>(emptyCart(), { equal: () => false });
+  /** The record; every change replaces it, so views and computations that read `data` follow. */
+  private readonly record = signal<CartRecord>(emptyCart());
   loaded = false;
   readonly max_estimated_delivery_date: string;
   private changedBeforeLoad = false;
@@ -137,9 +82,13 @@ export class CartDataProvider {
     this.record.set(value);
   }
 
-  /** Tells the views that read the record that it has changed in place. */
-  private changed(): void {
-    this.record.set(this.record());
+  /** A field the cart screen writes as the user edits it; it is saved with the next "cart:updated". */
+  setField<K extends keyof CartRecord>(key: K, value: CartRecord[K]): void {
+    this.record.update((cart) => ({ ...cart, [key]: value }));
+  }
+
+  private setItems(items: CartItem[]): void {
+    this.setField('items', items);
   }
 
   private arrive(stored: unknown, failed = false): void {
@@ -164,7 +113,6 @@ export class CartDataProvider {
   private onUpdated(): void {
     if (!this.loaded) this.changedBeforeLoad = true;
     this.updateTotals();
-    this.changed();
     if (!this.arriving) this.save();
   }
 
@@ -187,7 +135,7 @@ export class CartDataProvider {
 
   /** Empties the lines only; the quotation id, coupon, key, company and settings stay. */
   cleanItems(): void {
-    this.data.items = [];
+    this.setItems([]);
     this.publish();
   }
 
@@ -205,12 +153,7 @@ export class CartDataProvider {
   }
 
   checkItemThere(product_id: unknown): [number, CartItem] | -1 {
-    try {
-      const index = this.data.items.findIndex((line) => sameValue(line?.product_id, product_id));
-      return index < 0 ? -1 : [index, this.data.items[index]];
-    } catch {
-      return -1;
-    }
+    return lineOf(this.data.items, product_id);
   }
 
   addItem(product: CartProduct): boolean {
@@ -223,17 +166,20 @@ export class CartDataProvider {
         );
         return false;
       }
-      this.data.items.push({
-        image: isBlank(product.thumb_img) ? product.default_img : product.thumb_img,
-        category: product.category,
-        title: product.product,
-        price: product.final_price,
-        final_price: product.final_price,
-        product_id: product.id,
-        quantity: 1,
-        unit: product.unit,
-        hide_price: product.hide_price,
-      });
+      this.setItems([
+        ...this.data.items,
+        {
+          image: isBlank(product.thumb_img) ? product.default_img : product.thumb_img,
+          category: product.category,
+          title: product.product,
+          price: product.final_price,
+          final_price: product.final_price,
+          product_id: product.id,
+          quantity: 1,
+          unit: product.unit,
+          hide_price: product.hide_price,
+        },
+      ]);
       this.publish();
       this.standard.showToast(`${name} is added into Cart.`);
       return true;
@@ -246,7 +192,7 @@ export class CartDataProvider {
   removeItem(line: CartItem): boolean {
     const found = this.checkItemThere(line?.product_id);
     if (found === -1) return false;
-    this.data.items.splice(found[0], 1);
+    this.setItems(this.data.items.filter((_, i) => i !== found[0]));
     this.publish();
     return true;
   }
@@ -257,25 +203,30 @@ export class CartDataProvider {
     return item && sameValue(item.product_id, line?.product_id) ? item : undefined;
   }
 
-  qunatityPlus(index: number, line: CartItem): void {
-    const item = this.lineAt(index, line);
-    if (!item || num(item.quantity) >= MAX_STEP_QUANTITY) return;
-    item.quantity = num(item.quantity) + 1;
+  /** Replaces the line at `index` by a changed copy, then publishes. */
+  private changeLine(index: number, change: Partial<CartItem>): void {
+    this.setItems(this.data.items.map((item, i) => (i === index ? { ...item, ...change } : item)));
     this.publish();
   }
 
+  // The name, spelling included, is part of the app's contract: keep it.
+  qunatityPlus(index: number, line: CartItem): void {
+    const item = this.lineAt(index, line);
+    if (!item || num(item.quantity) >= MAX_STEP_QUANTITY) return;
+    this.changeLine(index, { quantity: num(item.quantity) + 1 });
+  }
+
+  // The name, spelling included, is part of the app's contract: keep it.
   qunatityMinus(index: number, line: CartItem): void {
     const item = this.lineAt(index, line);
     if (!item || num(item.quantity) <= 1) return;
-    item.quantity = num(item.quantity) - 1;
-    this.publish();
+    this.changeLine(index, { quantity: num(item.quantity) - 1 });
   }
 
   toggleHidePrice(index: number, line: CartItem): void {
     const item = this.lineAt(index, line);
     if (!item || num(item.quantity) >= MAX_STEP_QUANTITY) return;
-    item.hide_price = Number(line.hide_price) === 2 ? 1 : 2;
-    this.publish();
+    this.changeLine(index, { hide_price: Number(line.hide_price) === 2 ? 1 : 2 });
   }
 
   /** The quantity dialog: any whole number from 1 to 500000. */
@@ -308,20 +259,17 @@ export class CartDataProvider {
       this.standard.showToast('Unable to update Quantity');
       return true;
     }
-    item.quantity = quantity;
-    this.publish();
+    this.changeLine(index, { quantity });
     return true;
   }
 
   feedCoupon(coupon: Coupon): void {
-    this.data.coupon = coupon;
+    this.setField('coupon', coupon);
     this.publish();
   }
 
   cleanCoupon(): void {
-    this.data.coupon = {};
-    this.data.couponkey = '';
-    this.data.coupon_discount_value = 0;
+    this.data = { ...this.data, coupon: {}, couponkey: '', coupon_discount_value: 0 };
     this.publish();
   }
 
@@ -329,13 +277,16 @@ export class CartDataProvider {
   updateTotals(): void {
     const cart = this.data;
     if (!cart) return;
-    let subtot = 0;
+    let sum = 0;
     for (const line of Array.isArray(cart.items) ? cart.items : []) {
-      subtot += num(line?.price) * num(line?.quantity);
+      sum += num(line?.price) * num(line?.quantity);
     }
-    cart.subtot = round10(subtot);
-    cart.coupon_discount_value = this.couponApplies() ? round10((num(cart.coupon.amount) * cart.subtot) / 100) : 0;
-    cart.nettot = round10(cart.subtot - cart.coupon_discount_value);
+    const subtot = round10(sum);
+    const coupon_discount_value = this.couponApplies() ? round10((num(cart.coupon.amount) * subtot) / 100) : 0;
+    const nettot = round10(subtot - coupon_discount_value);
+    if (cart.subtot === subtot && cart.coupon_discount_value === coupon_discount_value && cart.nettot === nettot)
+      return;
+    this.data = { ...cart, subtot, coupon_discount_value, nettot };
   }
 
   /** Whether the coupon's discount applies now: the typed key, blanks trimmed, matches its code. */
@@ -350,8 +301,8 @@ export class CartDataProvider {
   quotateBackToCart(order: unknown): boolean {
     try {
       if (!isRecord(order) || !Array.isArray(order['products'])) throw new Error('not a quotation');
-      this.resetCartData();
-      const cart = this.data;
+      // Built apart, then put in place whole.
+      const cart = emptyCart();
       cart.quot_id = order['id'] as Id;
       for (const key of ['quotate_validity', 'estimated_delivery_date', 'notes', 'payment_terms']) {
         if (key in order) cart[key] = order[key];
@@ -363,7 +314,7 @@ export class CartDataProvider {
       }
       for (const product of order['products'] as unknown[]) {
         if (!isRecord(product)) throw new Error('not a product line');
-        if (this.checkItemThere(product['product_id']) !== -1) {
+        if (lineOf(cart.items, product['product_id']) !== -1) {
           this.standard.showToast('Data format wrong.');
           this.cleanCart();
           return false;
@@ -379,6 +330,7 @@ export class CartDataProvider {
           hide_price: product['hide_price'],
         });
       }
+      this.data = cart;
       this.publish();
       return true;
     } catch {

@@ -1,6 +1,21 @@
-import { LoadingSlot, presentToast, toastBand, type OverlayElement } from './overlays';
+import {
+  LoadingSlot,
+  presentActionSheet,
+  presentConfirm,
+  presentToast,
+  toastBand,
+  type Confirmation,
+  type OverlayElement,
+} from './overlays';
+import { logger } from '../../app/logger';
 import type { ToastOptions } from '@ionic/core/components';
-import { FakeLoadingController, FakeOverlay, settle } from '../../testing';
+import {
+  FakeActionSheetController,
+  FakeAlertController,
+  FakeLoadingController,
+  FakeOverlay,
+  settle,
+} from '../../testing';
 
 describe('presentToast', () => {
   it('with lineBreaks, the toast keeps "\\n" as a new line', async () => {
@@ -136,5 +151,73 @@ describe('LoadingSlot leftovers', () => {
     await settle();
     expect(overlay.present).not.toHaveBeenCalled();
     expect(document.body.contains(element)).toBe(false);
+  });
+});
+
+describe('presentConfirm', () => {
+  it.each<[string, Confirmation, object, string[]]>([
+    ['a header and a message', { header: 'H', message: 'M' }, { header: 'H', message: 'M' }, ['Yes', 'No']],
+    [
+      'a tap outside that does nothing, and inputs',
+      { header: 'H', inputs: [{ name: 'reason' }], backdropDismiss: false },
+      { header: 'H', inputs: [{ name: 'reason' }], backdropDismiss: false },
+      ['Yes', 'No'],
+    ],
+    ['another first button', { message: 'M', yes: 'OK' }, { message: 'M' }, ['OK', 'No']],
+  ])('shows %s, with the buttons in order and "No" as the cancel role', async (_, confirmation, shown, texts) => {
+    const alerts = new FakeAlertController();
+    const alert = await presentConfirm(alerts.ctrl, confirmation, () => undefined);
+    const created = alerts.last!;
+    expect(alert).toBe(created);
+    expect(created.isOpen).toBe(true);
+    const { buttons, ...options } = created.options;
+    expect(options).toEqual(shown);
+    expect(created.buttonTexts).toEqual(texts);
+    expect((buttons as { role?: string }[]).map((b) => b.role)).toEqual([undefined, 'cancel']);
+  });
+
+  it.each([
+    ['gives nothing', undefined, false],
+    ['gives true', true, false],
+    ['gives false', false, true],
+  ])('the first button runs onYes with the values; when it %s the alert stays open: %s', async (_, result, open) => {
+    const alerts = new FakeAlertController();
+    const onYes = vi.fn(() => result);
+    await presentConfirm(alerts.ctrl, { header: 'H', inputs: [{ name: 'reason', value: 'late' }] }, onYes);
+    await alerts.last!.press('Yes');
+    expect(onYes).toHaveBeenCalledWith({ reason: 'late' });
+    expect(alerts.last!.isOpen).toBe(open);
+  });
+
+  it('"No" closes it without running onYes; an alert that cannot be shown gives nothing', async () => {
+    const alerts = new FakeAlertController();
+    const onYes = vi.fn();
+    await presentConfirm(alerts.ctrl, { header: 'H' }, onYes);
+    await alerts.last!.press('No');
+    expect(onYes).not.toHaveBeenCalled();
+    expect(alerts.last!.isOpen).toBe(false);
+
+    const broken = { create: () => Promise.reject(new Error('no alert')) };
+    expect(await presentConfirm(broken, { header: 'H' }, onYes)).toBeUndefined();
+  });
+});
+
+describe('presentActionSheet', () => {
+  it('shows the header and the buttons as given, with no cancel button added', async () => {
+    const sheets = new FakeActionSheetController();
+    const buttons = [{ text: 'Edit' }, { text: 'Delete', role: 'destructive' }];
+    presentActionSheet(sheets.ctrl, 'Actions on A', buttons);
+    await settle();
+    expect(sheets.last!.options).toEqual({ header: 'Actions on A', buttons });
+    expect(sheets.last!.isOpen).toBe(true);
+  });
+
+  it('logs a sheet that cannot be shown, and lets nothing escape', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const failure = new Error('no sheet');
+    presentActionSheet({ create: () => Promise.reject(failure) }, 'Actions', []);
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Action sheet failed', failure);
+    warn.mockRestore();
   });
 });

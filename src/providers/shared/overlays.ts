@@ -1,4 +1,12 @@
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type {
+  ActionSheetButton,
+  ActionSheetOptions,
+  AlertInput,
+  AlertOptions,
+  LoadingOptions,
+  ToastOptions,
+} from '@ionic/core/components';
+import { logger } from '../../app/logger';
 
 /** What the services need of Ionic's overlay controllers (so tests can hand in fakes). */
 export interface OverlayElement {
@@ -103,6 +111,52 @@ export function presentAlert(
       return alert;
     })
     .catch(() => undefined);
+}
+
+/** A confirmation: an alert whose buttons are "Yes" (or `yes`) and "No". */
+export interface Confirmation {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  inputs?: AlertInput[];
+  /** False: a tap outside does nothing (otherwise it counts as "No"). */
+  backdropDismiss?: boolean;
+  /** The first button's text, "Yes" unless given. */
+  yes?: string;
+}
+
+/**
+ * Shows a confirmation; the first button runs `onYes` with the inputs' values, and the alert stays open only
+ * when `onYes` gives false. "No" only closes it. Resolves with the alert, or with nothing when it cannot be shown.
+ */
+export function presentConfirm(
+  ctrl: OverlayCreator<AlertOptions>,
+  confirmation: Confirmation,
+  onYes: (values: Record<string, unknown>) => unknown,
+): Promise<OverlayElement | undefined> {
+  const { yes = 'Yes', ...options } = confirmation;
+  return presentAlert(ctrl, {
+    ...options,
+    buttons: [
+      {
+        text: yes,
+        handler: (values: Record<string, unknown> | undefined) => (onYes(values ?? {}) === false ? false : undefined),
+      },
+      { text: 'No', role: 'cancel' },
+    ],
+  });
+}
+
+/** Shows an action sheet with these buttons and no cancel button of its own; a sheet that cannot be shown is logged. */
+export function presentActionSheet(
+  ctrl: OverlayCreator<ActionSheetOptions>,
+  header: string,
+  buttons: ActionSheetButton[],
+): void {
+  ctrl
+    .create({ header, buttons })
+    .then((sheet) => sheet.present())
+    .catch((err) => logger.warn('Action sheet failed', err));
 }
 
 interface SlotEntry {

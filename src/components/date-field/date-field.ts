@@ -1,7 +1,7 @@
-import { Component, computed, input, output, signal } from '@angular/core';
+import { Component, ElementRef, afterNextRender, computed, input, output, signal, viewChild } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IconComponent } from '../../components/ionic-elements/icon-element';
+import { IconComponent } from '../ionic-elements/icon-element';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -41,31 +41,40 @@ export function pickedDay(value: unknown): string {
   host: { style: 'display: contents' },
   imports: [IonItem, IonLabel, IconComponent, IonModal, IonDatetime, IonButtons, IonButton],
   template: `
-    <ion-item button detail="false" class="date-field" (click)="isOpen.set(true)">
+    <ion-item button detail="false" class="date-field" (click)="open()">
       <ion-label position="stacked"><ng-content></ng-content></ion-label>
       <div class="date-value">
         <span class="date-text">{{ shown() || placeholder() }}</span>
         <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
       </div>
     </ion-item>
-    <ion-modal class="date-picker-modal" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
-      <ng-template>
-        <ion-datetime
-          #datetime
-          presentation="date"
-          locale="en-GB"
-          [preferWheel]="true"
-          [max]="max()"
-          [value]="pickerValue()"
-          (ionChange)="choose($event.detail.value)"
-        >
-          <ion-buttons slot="buttons">
-            <ion-button color="primary" (click)="datetime.cancel(true)">Cancel</ion-button>
-            <ion-button color="primary" (click)="datetime.confirm(true)">Done</ion-button>
-          </ion-buttons>
-        </ion-datetime>
-      </ng-template>
-    </ion-modal>
+    @if (built()) {
+      <ion-modal
+        class="date-picker-modal"
+        aria-label="Choose a date"
+        [keepContentsMounted]="true"
+        [isOpen]="isOpen()"
+        (willPresent)="showValue()"
+        (didDismiss)="isOpen.set(false)"
+      >
+        <ng-template>
+          <ion-datetime
+            #wheels
+            presentation="date"
+            locale="en-GB"
+            [preferWheel]="true"
+            [max]="max()"
+            [value]="pickerValue()"
+            (ionChange)="choose($event.detail.value)"
+          >
+            <ion-buttons slot="buttons">
+              <ion-button color="primary" (click)="wheels.cancel(true)">Cancel</ion-button>
+              <ion-button color="primary" (click)="wheels.confirm(true)">Done</ion-button>
+            </ion-buttons>
+          </ion-datetime>
+        </ng-template>
+      </ion-modal>
+    }
   `,
   styles: `
     .date-value {
@@ -97,8 +106,35 @@ export class DateFieldComponent {
   readonly picked = output<string>();
 
   readonly isOpen = signal(false);
+  /**
+   * The dialog and its wheels are built once, after the screen has slid in (or at the first tap), and kept,
+   * so that a tap only shows them.
+   */
+  readonly built = signal(false);
+  private readonly wheels = viewChild('wheels', { read: ElementRef<HTMLIonDatetimeElement> });
   readonly shown = computed(() => shownDay(this.value()));
   readonly pickerValue = computed(() => dayOf(this.value()));
+
+  constructor(host: ElementRef<HTMLElement>) {
+    afterNextRender(() => {
+      const screen = host.nativeElement.closest('.ion-page');
+      if (screen?.classList.contains('ion-page-invisible')) {
+        screen.addEventListener('ionViewDidEnter', () => this.built.set(true), { once: true });
+      } else {
+        this.built.set(true);
+      }
+    });
+  }
+
+  open(): void {
+    this.built.set(true);
+    this.isOpen.set(true);
+  }
+
+  /** The kept wheels start from the field's value at every opening, not from where a cancelled turn left them. */
+  showValue(): void {
+    void this.wheels()?.nativeElement.reset?.(this.pickerValue());
+  }
 
   choose(value: unknown): void {
     this.picked.emit(pickedDay(value));
