@@ -153,7 +153,11 @@ test.describe('the quotation road', () => {
     const discount = Number(((subtotal * 10) / 100).toFixed(10));
     await expect(cart.locator('.total').nth(1)).toContainText(String(discount));
 
-    await chooseOption(page, 'page-cart ion-select[name="company_id"]', 'Velkor Engineering Services');
+    await page.locator('page-cart ion-select[name="company_id"]').click();
+    await expect(page.locator('ion-action-sheet button', { hasText: 'Velkor Engineering Services' })).toBeVisible();
+    await checkScreen(page, "the cart's company choice");
+    await page.locator('ion-action-sheet button', { hasText: 'Velkor Engineering Services' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await chooseOption(page, 'page-cart ion-select[name="quotate_validity"]', '15');
     await chooseOption(page, 'page-cart ion-select[name="payment_terms"]', 'Net 30 Days');
     await pickOfferedDay(page, 'page-cart .delivery-date');

@@ -1,5 +1,5 @@
 import { test, expect, signIn, openMenu, DEMO } from './support/fixtures';
-import { expectTitleWhole } from './support/screen-checks';
+import { expectFitForPhone, expectTitleWhole } from './support/screen-checks';
 import { seedOrders } from '../server/seed/orders';
 
 const quotation = seedOrders.find((o) => o.status_id === 1)!.id;
@@ -58,11 +58,22 @@ test.describe('at 320x568', () => {
     });
   }
 
-  test('the title of the product detail is drawn whole', async ({ page }) => {
+  test('the product detail: its title drawn whole, the screen fit for a finger and a screen reader', async ({
+    page,
+  }) => {
     await signIn(page, DEMO.admin);
     await openMenu(page, 'Products');
     await page.locator('page-productlist .product-row .product-name').first().click();
-    await expect(page.locator('page-productdetail .product-name')).toBeVisible();
+    await expect(page.locator('page-productdetail .spec-row').first()).toBeVisible();
     await expectTitleWhole(page, 'the product detail');
+    await expectFitForPhone(page, 'the product detail at 320 px');
+  });
+
+  test('the work order detail is fit for a finger and a screen reader', async ({ page }) => {
+    await signIn(page, DEMO.workshop);
+    await page.goto(`/#/orders?order_id=${workOrder}`);
+    await page.reload();
+    await expect(page.locator('page-orders ion-item').first()).toBeVisible();
+    await expectFitForPhone(page, 'the work order detail at 320 px');
   });
 });

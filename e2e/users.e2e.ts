@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, DEMO } from './support/fixtures';
 import { cardAction, confirmSaved, fieldInput, menuEntry } from './support/records';
 import { expectFitForPhone } from './support/screen-checks';
-import { expectAccessible, labelContrast } from './support/a11y';
+import { expectAccessible, expectTapTargets, labelContrast } from './support/a11y';
 
 const APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
 const USER_FIELDS = [
@@ -47,6 +47,7 @@ test.describe('users', () => {
     await expect(select).toHaveClass(/select-expanded/);
     expect(await labelContrast(select)).toBeGreaterThanOrEqual(4.5);
     await expectAccessible(page, 'an open select of the user form');
+    await expectTapTargets(page, 'an open select of the user form');
   });
 
   test('an administrator adds a user who can sign in, then edits and deletes them', async ({ page, standIn }) => {

@@ -54,13 +54,17 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   ).toEqual([]);
 }
 
+/** The overlays that may stand over the screen in front, topmost last in the page. */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker, ion-picker-legacy, ion-popover, ion-modal, ion-loading';
+
 /**
- * Every visible control of the screen in front (or of the element `within` selects, e.g. the open side menu)
- * offers at least 44x44 px to a finger.
+ * Every visible control of what is in front offers at least 44x44 px to a finger: the overlay on top (an alert,
+ * a picker, an action sheet, a popover or a modal, shadow roots included) or else the front screen, or the
+ * element `within` selects (e.g. the open side menu).
  */
 export async function expectTapTargets(page: Page, what: string, min = 44, within?: string): Promise<void> {
   const small = await page.evaluate(
-    ({ front, min, within }) => {
+    ({ front, overlays, min, within }) => {
       const selector = [
         'ion-button',
         'ion-back-button',
@@ -80,16 +84,36 @@ export async function expectTapTargets(page: Page, what: string, min = 44, withi
         'textarea',
         '[role=button]',
       ].join(',');
+      // A tap anywhere in an item reaches the field in it; an item does not pass a tap on to a button in it.
+      const fields = 'input, textarea, ion-select, ion-checkbox, ion-toggle, ion-radio';
+      const parentOf = (el: Element): Element | null =>
+        el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host as Element | undefined) ?? null;
+      const up = (el: Element, match: string): HTMLElement | null => {
+        for (let node = parentOf(el); node; node = parentOf(node)) if (node.matches(match)) return node as HTMLElement;
+        return null;
+      };
+      const deep = (root: Element | ShadowRoot): HTMLElement[] =>
+        Array.from(root.querySelectorAll<HTMLElement>('*')).flatMap((el) => [
+          el,
+          ...(el.shadowRoot ? deep(el.shadowRoot) : []),
+        ]);
+      const shown = Array.from(document.querySelectorAll<HTMLElement>(overlays)).filter(
+        (o) => !o.classList.contains('overlay-hidden') && o.getBoundingClientRect().width > 0,
+      );
+      const overlay = shown
+        .sort((a, b) => Number(getComputedStyle(a).zIndex) - Number(getComputedStyle(b).zIndex))
+        .pop();
       const pages = Array.from(document.querySelectorAll(front)).filter((p) => !p.closest('ion-menu'));
-      const root = (within ? document.querySelector(within) : pages[pages.length - 1]) ?? document.body;
+      const root = (within ? document.querySelector(within) : (overlay ?? pages[pages.length - 1])) ?? document.body;
       const out: string[] = [];
-      for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+      for (const el of deep(root).filter((e) => e.matches(selector))) {
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || style.display === 'none') continue;
-        // A control inside a larger tappable one (an input in its item, a button's inner button) counts as that one.
-        const holder = el.parentElement?.closest<HTMLElement>(selector + ',ion-item');
+        if (el.matches(':disabled, [aria-disabled="true"]')) continue;
+        // A control inside a larger tappable one (a button's inner button, a field in its item) counts as that one.
+        const holder = up(el, selector) ?? (el.matches(fields) ? up(el, 'ion-item') : null);
         const area = holder ? holder.getBoundingClientRect() : box;
         const w = Math.max(box.width, area.width);
         const h = Math.max(box.height, area.height);
@@ -102,7 +126,7 @@ export async function expectTapTargets(page: Page, what: string, min = 44, withi
       }
       return out;
     },
-    { front: FRONT, min, within },
+    { front: FRONT, overlays: OVERLAYS, min, within },
   );
   expect(small, `controls below ${min}x${min} px on ${what}`).toEqual([]);
 }

@@ -2,6 +2,7 @@ import { Component, Input, OnInit, computed, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import dayjs from 'dayjs';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -68,6 +69,7 @@ function shown(value: string, format: string): string {
     FormsModule,
     PageHeaderComponent,
     IonButton,
+    IonButtons,
     IonContent,
     IonList,
     IonItem,
