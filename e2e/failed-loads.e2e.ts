@@ -7,6 +7,9 @@ import { longPress } from './support/records';
  * every file, or only those whose text has `marker`. `aborted` lists the files refused.
  */
 async function chunkBlocker(page: Page, marker?: string) {
+  // Ionic's app element fetches two helpers of its own once the page is idle (keyboard assist, focus-visible),
+  // with no failure path of its own: let them arrive before anything is refused.
+  await page.waitForLoadState('networkidle');
   const state = { blocked: false, aborted: [] as string[] };
   await page.route('**/chunk-*.js', async (route) => {
     if (!state.blocked) return route.continue();

@@ -31,6 +31,12 @@ export const MASK = '********';
 export const DEFAULT_LOG_LIMIT = 1000;
 export const DEFAULT_LOG_BYTES = 32 * 1024 * 1024;
 const SECRET_HEADERS = ['token', 'apptoken'];
+/** The reset code and the reset token a code gives are as good as a password. */
+const SECRET_FIELDS = ['reset_code', 'token'];
+
+function isSecretField(name: string): boolean {
+  return name.toLowerCase().includes('password') || SECRET_FIELDS.includes(name);
+}
 
 function masked(value: string): string {
   return value === '' ? '' : MASK;
@@ -137,10 +143,7 @@ export function installTestHooks(
   app.addHook('preValidation', async (request, reply) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.fields = formOf(request).pairs.map(([name, value]) => [
-      name,
-      name.toLowerCase().includes('password') ? masked(value) : value,
-    ]);
+    entry.fields = formOf(request).pairs.map(([name, value]) => [name, isSecretField(name) ? masked(value) : value]);
     log.changed(entry);
 
     const fault = faults.find((f) => pathMatches(f.path, entry.path));
