@@ -7,6 +7,7 @@ import { WorkStore } from '../work-store/work-store';
 import { presentAlert } from '../shared/overlays';
 import { asText, isRecord, isBlank, sameValue } from '../shared/values';
 import { holdsQuotation } from './quotation-id';
+import { setField as setRecordField } from '../shared/form-record';
 
 export type Id = string | number;
 
@@ -149,7 +150,7 @@ export class CartDataProvider {
 
   /** A field the cart screen writes as the user edits it; it is saved with the next "cart:updated". */
   setField<K extends keyof CartRecord>(key: K, value: CartRecord[K]): void {
-    this.record.update((cart) => ({ ...cart, [key]: value }));
+    setRecordField(this.record, key, value);
   }
 
   private setItems(items: CartItem[]): void {
