@@ -15,7 +15,18 @@ function toast(page: Page, text: string) {
   return page.locator('ion-toast', { hasText: text });
 }
 
+/** The reset codes the app posts, read off the wire: the stand-in's log masks them. */
+function codesSent(page: Page): string[] {
+  const codes: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/validate-reset-code'))
+      codes.push(new URLSearchParams(request.postData() ?? '').get('reset_code') ?? '(none)');
+  });
+  return codes;
+}
+
 test('forgot password: code from the outbox, new password, sign in with it', async ({ page, standIn }) => {
+  const codes = codesSent(page);
   await page.goto('/');
   await page.locator('page-login').getByText('Forgot password?').click();
 
@@ -65,7 +76,8 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
   await page.locator('page-validatecode').getByRole('button', { name: 'Check code' }).click();
   await expect
     .poll(async () => (await standIn.requests('api/validate-reset-code')).map((r) => r.fields))
-    .toEqual([[['reset_code', '  ']]]);
+    .toEqual([[['reset_code', MASK]]]);
+  expect(codes).toEqual(['  ']);
   await expect(page.locator('page-changepassword')).toHaveCount(0);
 
   await input(page, 'page-validatecode', 'code').fill(code);
@@ -87,7 +99,8 @@ test('forgot password: code from the outbox, new password, sign in with it', asy
   await expect(page.locator('page-changepassword, page-validatecode, page-forgotpassword')).toHaveCount(0);
 
   const [, sent] = await standIn.requests('api/validate-reset-code');
-  expect(sent.fields).toEqual([['reset_code', code]]);
+  expect(sent.fields).toEqual([['reset_code', MASK]]);
+  expect(codes).toEqual(['  ', code]);
   const [update] = await standIn.requests('api/update-reset-password');
   expect(update.fields.map(([name]) => name)).toEqual(['reset_id', 'token', 'password', 'cpassword']);
   // The log masks passwords: signing in with the new one below shows what was sent.

@@ -146,6 +146,7 @@ test.describe('catalogue', () => {
     await slides.nth(1).click();
     const viewer = page.locator('ion-modal.photo-viewer-modal');
     await expect(viewer.locator('img')).toHaveAttribute('src', /\/media\/products\/\d+-2\.svg$/);
+    await expectFitForPhone(page, 'the photo viewer');
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
 

@@ -1,4 +1,4 @@
-import { test, expect, signIn, writeKart, readKart, DEMO, type StandIn } from './support/fixtures';
+import { test, expect, signIn, writeKart, readKart, emptyCart, DEMO, type StandIn } from './support/fixtures';
 import { expectAccessible, expectTapTargets } from './support/a11y';
 import type { Page } from '@playwright/test';
 import { seedCategories, seedProducts } from '../server/seed/catalogue';
@@ -24,22 +24,7 @@ function cartLine(p: (typeof seedProducts)[number], quantity: number, baseUrl: s
 }
 
 function freshKart(baseUrl: string) {
-  return {
-    items: [cartLine(P1, 2, baseUrl), cartLine(P2, 1, baseUrl)],
-    quot_id: '',
-    quotate_validity: 30,
-    estimated_delivery_date: '',
-    quotate_additional_emails: '',
-    payment_terms: '',
-    notes: '',
-    couponkey: '',
-    subtot: 0,
-    coupon_discount_value: 0,
-    nettot: 0,
-    coupon: {},
-    order_id: '',
-    action_for: '',
-  };
+  return { ...emptyCart(), items: [cartLine(P1, 2, baseUrl), cartLine(P2, 1, baseUrl)] };
 }
 
 /** Signs in as the sales user with two products (or the given lines) in the cart, and opens the cart from home. */
@@ -168,7 +153,11 @@ test.describe('the quotation road', () => {
     const discount = Number(((subtotal * 10) / 100).toFixed(10));
     await expect(cart.locator('.total').nth(1)).toContainText(String(discount));
 
-    await chooseOption(page, 'page-cart ion-select[name="company_id"]', 'Velkor Engineering Services');
+    await page.locator('page-cart ion-select[name="company_id"]').click();
+    await expect(page.locator('ion-action-sheet button', { hasText: 'Velkor Engineering Services' })).toBeVisible();
+    await checkScreen(page, "the cart's company choice");
+    await page.locator('ion-action-sheet button', { hasText: 'Velkor Engineering Services' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await chooseOption(page, 'page-cart ion-select[name="quotate_validity"]', '15');
     await chooseOption(page, 'page-cart ion-select[name="payment_terms"]', 'Net 30 Days');
     await pickOfferedDay(page, 'page-cart .delivery-date');
@@ -257,6 +246,7 @@ test.describe('the quotation road', () => {
     await expect(sheet.locator('.action-sheet-title')).toHaveText(`Actions on Quotate No. #${id}`);
     await sheet.locator('button', { hasText: 'Resend to Customer' }).click();
     await expect(lastToast(page)).toContainText(`Quotation has been sent to ${customer.contact_email}`);
+    await expect(sheet).toHaveCount(0);
 
     await detail.locator('.actions-btn').click();
     await page.locator('ion-action-sheet button', { hasText: 'Send to Other Email' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openMenu, writeKart, DEMO } from './support/fixtures';
+import { test, expect, signIn, openMenu, writeKart, emptyCart, DEMO } from './support/fixtures';
 import { longPress } from './support/records';
 
 /**
@@ -7,6 +7,9 @@ import { longPress } from './support/records';
  * every file, or only those whose text has `marker`. `aborted` lists the files refused.
  */
 async function chunkBlocker(page: Page, marker?: string) {
+  // Ionic's app element fetches two helpers of its own once the page is idle (keyboard assist, focus-visible),
+  // with no failure path of its own: let them arrive before anything is refused.
+  await page.waitForLoadState('networkidle');
   const state = { blocked: false, aborted: [] as string[] };
   await page.route('**/chunk-*.js', async (route) => {
     if (!state.blocked) return route.continue();
@@ -52,9 +55,8 @@ test.describe('a piece of the app that failed to load once', () => {
   test('home: the cart badge is read again on the next entry after its store failed to load', async ({ page }) => {
     await signIn(page, DEMO.sales);
     await writeKart(page, {
+      ...emptyCart(),
       items: [{ product_id: 3, title: 'Seeded', price: '10', final_price: '10', quantity: 2, hide_price: 2 }],
-      quot_id: '',
-      quotate_validity: 30,
     });
     const chunks = await chunkBlocker(page, CART_STORE);
     chunks.blocked = true;
@@ -91,5 +93,53 @@ test.describe('a piece of the app that failed to load once', () => {
     await expect(dialog.getByText('Select field to sort')).toBeVisible();
     await dialog.locator('ion-radio', { hasText: 'Amount' }).click();
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('customer information: the customer chooser that failed to load opens on the next tap', async ({ page }) => {
+    await signIn(page, DEMO.sales);
+    await page.goto('/#/customerinfo?action=1&order_id=101');
+    await page.reload();
+    const info = page.locator('page-customerinfo');
+    await expect(info.locator('ion-title')).toHaveText('Customer Information');
+    const chunks = await chunkBlocker(page);
+    chunks.blocked = true;
+
+    const choose = info.locator('ion-button.choose-customer');
+    await choose.click();
+    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    chunks.blocked = false;
+    await choose.click();
+    const chooser = page.locator('ion-modal page-customerchoose');
+    await expect(chooser.locator('ion-title')).toHaveText('Select the customer');
+    await expect(chooser.locator('ion-item.customer').first()).toBeVisible();
+  });
+
+  test('product detail: the photo viewer that failed to load opens on the next tap', async ({ page }) => {
+    await signIn(page, DEMO.sales);
+    await openMenu(page, 'Categories');
+    await page.locator('page-categorytwo .tile', { hasText: 'Control Valves' }).click();
+    await page.locator('page-productlist .product-name').first().click();
+    const detail = page.locator('page-productdetail');
+    await expect(detail.locator('swiper-slide img').first()).toBeVisible();
+    const chunks = await chunkBlocker(page);
+    chunks.blocked = true;
+
+    const photo = detail.locator('swiper-slide.swiper-slide-active img');
+    await photo.click();
+    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    chunks.blocked = false;
+    await photo.click();
+    const viewer = page.locator('ion-modal.photo-viewer-modal');
+    await expect(viewer.locator('img')).toHaveAttribute('src', /\/media\/products\//);
+    // Its close icon is drawn.
+    await expect
+      .poll(() => viewer.locator('ion-icon').evaluate((icon) => icon.shadowRoot?.querySelector('svg') !== null))
+      .toBe(true);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import { test, expect, signIn, DEMO } from './support/fixtures';
 import { expectAccessible, expectTapTargets } from './support/a11y';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Reads one key of the working store straight from the browser's database. */
 function readStored(page: Page, key: string): Promise<unknown> {
@@ -115,6 +115,19 @@ async function pickOfferedDay(page: Page, day?: string): Promise<void> {
   }
   await done.click();
   await expect(picker).toHaveCount(0);
+}
+
+/** Signs in as the sales user and opens the quotation cart with one stored line of 1000. */
+async function openQuotationCart(page: Page): Promise<Locator> {
+  await signIn(page, DEMO.sales);
+  await writeStored(page, {
+    'Line#1': { ...STORED_QUOTATION['Line#1'], price: '1000', quantity: 1 },
+    cartId: { id: 1 },
+  });
+  await openByAddress(page, 'quotationcart');
+  const cart = page.locator('page-quotationcart');
+  await expect(cart.locator('app-basket-lines ion-card')).toHaveCount(1);
+  return cart;
 }
 
 test.describe('the older road', () => {
@@ -318,15 +331,30 @@ test.describe('the older road', () => {
       .toBe('2027-03-15');
   });
 
-  test('the quotation cart sends the coupon as typed and takes its discount', async ({ page, standIn }) => {
-    await signIn(page, DEMO.sales);
-    await writeStored(page, {
-      'Line#1': { ...STORED_QUOTATION['Line#1'], price: '1000', quantity: 1 },
-      cartId: { id: 1 },
+  test('a refused "Confirm Order" shows its message at the bottom, though the footer goes', async ({
+    page,
+    standIn,
+  }) => {
+    const cart = await openQuotationCart(page);
+    await standIn.fault({
+      path: 'api/initial-line-up',
+      kind: 'status',
+      status: 200,
+      body: { status: 'fail', msg: 'Quotation is closed' },
     });
-    await openByAddress(page, 'quotationcart');
-    const cart = page.locator('page-quotationcart');
-    await expect(cart.locator('app-basket-lines ion-card')).toHaveCount(1);
+    await cart.locator('ion-footer ion-button.confirm-order').tap();
+    const toast = page.locator('ion-toast', { hasText: 'Quotation is closed' });
+    await expect(toast).toBeVisible();
+    await expect(cart.locator('ion-footer')).toHaveCount(0);
+    const height = page.viewportSize()!.height;
+    const bottom = () =>
+      toast.evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
+    await expect.poll(bottom).toBeGreaterThan(height - 40);
+    expect(await bottom()).toBeLessThanOrEqual(height);
+  });
+
+  test('the quotation cart sends the coupon as typed and takes its discount', async ({ page, standIn }) => {
+    const cart = await openQuotationCart(page);
     await expect(cart.locator('app-basket-lines img')).toHaveCount(0);
     await checkScreen(page, 'the quotation cart');
     await cart.locator('app-basket-totals ion-input input').fill(' SAVE10 ');

@@ -43,6 +43,11 @@ test.describe('session', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
     await expectAccessible(page, 'the sign-in screen');
     await expectTapTargets(page, 'the sign-in screen');
+    // Typed fields show their clear buttons, which a finger must reach as well.
+    await page.locator('page-login ion-input[name="username"] input').fill('sales');
+    await page.locator('page-login ion-input[name="password"] input').fill('x');
+    await expect(page.locator('page-login ion-input[name="password"] .input-clear-icon')).toBeVisible();
+    await expectTapTargets(page, 'the filled sign-in screen');
   });
 
   test('a wrong password is refused with the server message', async ({ page, standIn }) => {
@@ -142,7 +147,7 @@ test.describe('session', () => {
     await expect(page.locator('ion-menu .umenu ion-item ion-label')).toHaveText(MENUS.sales);
     await expect(page.locator('ion-menu .uinfo h2')).toHaveText(String(user['fullname']));
     await page.locator('ion-menu .umenu ion-item', { hasText: 'Log Out' }).click();
-    await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toBeVisible();
+    await expect(page.locator('page-login')).toHaveCount(1);
     await expect(page.locator('ion-menu .umenu ion-item ion-label')).toHaveText(['Log Out']);
   });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, DEMO } from './support/fixtures';
 import { cardAction, confirmSaved, fieldInput, menuEntry } from './support/records';
 import { expectFitForPhone } from './support/screen-checks';
+import { expectAccessible, expectTapTargets, labelContrast } from './support/a11y';
 
 const APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
 const USER_FIELDS = [
@@ -29,6 +30,26 @@ async function choose(page: Page, form: Locator, field: string, option: string):
 }
 
 test.describe('users', () => {
+  test('a focused field and an open select mark their label in a colour that reads on white', async ({ page }) => {
+    await signIn(page, DEMO.admin);
+    await menuEntry(page, 'Users');
+    await page.locator('page-userlist .add-btn').click();
+    const form = page.locator('page-usercreate');
+    await fieldInput(form, 'username').fill('nisha');
+    const field = form.locator('[data-field="username"] ion-input');
+    await expect(field).toHaveClass(/has-focus/);
+    await expect(field).toHaveClass(/ion-valid/);
+    expect(await labelContrast(field)).toBeGreaterThanOrEqual(4.5);
+
+    const select = form.locator('[data-field="role_id"] ion-select');
+    await select.click();
+    await expect(page.locator('ion-popover ion-item', { hasText: 'Sales' })).toBeVisible();
+    await expect(select).toHaveClass(/select-expanded/);
+    expect(await labelContrast(select)).toBeGreaterThanOrEqual(4.5);
+    await expectAccessible(page, 'an open select of the user form');
+    await expectTapTargets(page, 'an open select of the user form');
+  });
+
   test('an administrator adds a user who can sign in, then edits and deletes them', async ({ page, standIn }) => {
     await signIn(page, DEMO.admin);
     await menuEntry(page, 'Users');

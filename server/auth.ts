@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import type { Store, UserRecord } from './store';
+import type { UserRecord } from './records';
+import type { Store } from './store';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -43,10 +44,15 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** Every /api request must carry the app token; checked before the body is read. */
+/**
+ * Every /api request must carry the app token; checked before the body is read. A refused body is not read at
+ * all: the connection closes after the reply.
+ */
 export function installAppTokenCheck(app: FastifyInstance, appToken: string): void {
   app.addHook('onRequest', async (request, reply) => {
     if (isApiPath(routedPath(request)) && header(request, 'apptoken') !== appToken) {
+      const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || 'transfer-encoding' in request.headers;
+      if (hasBody) reply.header('connection', 'close');
       return reply.code(401).send(INVALID_APP_TOKEN);
     }
   });

@@ -258,7 +258,7 @@ describe('request log secrets and size', () => {
 
   const requests = async () => (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
 
-  it('masks every password field and the token headers, keeping empty ones empty', async () => {
+  it('masks every password field, the reset code and token and the token headers, keeping empty ones empty', async () => {
     const token = await signIn(app, ...DEMO.sales);
     await call(app, 'POST', '/api/app-change-password', {
       token,
@@ -271,7 +271,9 @@ describe('request log secrets and size', () => {
       ],
     });
     await call(app, 'POST', '/api/save-fcm-token', { token: '', body: 'uuid=d&fcm_token=f' });
-    const [signInEntry, change, device] = await requests();
+    await call(app, 'POST', '/api/validate-reset-code', { body: 'reset_code=123456' });
+    await call(app, 'POST', '/api/update-reset-password', { body: 'reset_id=1&token=0a1b2c&password=&cpassword=' });
+    const [signInEntry, change, device, code, reset] = await requests();
     assert.deepEqual(signInEntry.fields, [
       ['username', 'sales'],
       ['password', MASK],
@@ -288,8 +290,17 @@ describe('request log secrets and size', () => {
     assert.equal(change.headers.apptoken, MASK);
     assert.equal(device.headers.token, '');
     assert.equal(device.headers['content-type'], FORM);
+    assert.deepEqual(code.fields, [['reset_code', MASK]]);
+    assert.deepEqual(reset.fields, [
+      ['reset_id', '1'],
+      ['token', MASK],
+      ['password', ''],
+      ['cpassword', ''],
+    ]);
     const text = JSON.stringify(await requests());
-    for (const secret of ['Sales@123', 'Fresh@456', token, APP_TOKEN]) assert.ok(!text.includes(secret), secret);
+    for (const secret of ['Sales@123', 'Fresh@456', token, APP_TOKEN, '123456', '0a1b2c']) {
+      assert.ok(!text.includes(secret), secret);
+    }
   });
 
   it('keeps only the newest entries', async () => {

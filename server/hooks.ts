@@ -31,6 +31,12 @@ export const MASK = '********';
 export const DEFAULT_LOG_LIMIT = 1000;
 export const DEFAULT_LOG_BYTES = 32 * 1024 * 1024;
 const SECRET_HEADERS = ['token', 'apptoken'];
+/** The reset code and the reset token a code gives are as good as a password. */
+const SECRET_FIELDS = ['reset_code', 'token'];
+
+function isSecretField(name: string): boolean {
+  return name.toLowerCase().includes('password') || SECRET_FIELDS.includes(name);
+}
 
 function masked(value: string): string {
   return value === '' ? '' : MASK;
@@ -111,7 +117,11 @@ class RequestLog {
  * Test hooks under /__test/: reset, the log of /api requests, the outbox, faults.
  * Install before the app token check, so refused requests are logged too.
  */
-export function installTestHooks(app: FastifyInstance, logLimit = DEFAULT_LOG_LIMIT, logBytes = DEFAULT_LOG_BYTES): void {
+export function installTestHooks(
+  app: FastifyInstance,
+  logLimit = DEFAULT_LOG_LIMIT,
+  logBytes = DEFAULT_LOG_BYTES,
+): void {
   const log = new RequestLog(logLimit, logBytes);
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   let faults: Fault[] = [];
@@ -133,10 +143,7 @@ export function installTestHooks(app: FastifyInstance, logLimit = DEFAULT_LOG_LI
   app.addHook('preValidation', async (request, reply) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.fields = formOf(request).pairs.map(([name, value]) => [
-      name,
-      name.toLowerCase().includes('password') ? masked(value) : value,
-    ]);
+    entry.fields = formOf(request).pairs.map(([name, value]) => [name, isSecretField(name) ? masked(value) : value]);
     log.changed(entry);
 
     const fault = faults.find((f) => pathMatches(f.path, entry.path));

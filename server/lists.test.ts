@@ -3,7 +3,8 @@ import { before, describe, it } from 'node:test';
 import type { FastifyRequest } from 'fastify';
 import { listParams, listReply, matchesSearch, showsAll } from './lists';
 import { sortRows } from './sort-fields';
-import { prepareSeed, Store, type UserRecord } from './store';
+import type { UserRecord } from './records';
+import { prepareSeed, Store } from './store';
 import { parseForm } from './wire';
 
 const requestWith = (raw: string) => ({ body: parseForm(raw) }) as unknown as FastifyRequest;

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { wholeNumber, type UserRecord } from './store';
+import type { UserRecord } from './records';
+import { wholeNumber } from './store';
 import { field, success, type Reply } from './wire';
 
 export interface ListParams {

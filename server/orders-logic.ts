@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { dateText, dateTimeText } from './display-dates';
 import { mediaUrl } from './media';
-import { now, STATUS, type OrderAddress, type OrderRecord, type StatusId, type Store, type UserRecord } from './store';
+import { STATUS, type OrderAddress, type OrderRecord, type StatusId, type UserRecord } from './records';
+import { now, type Store } from './store';
 import { refusal, success, type Reply } from './wire';
 
 /** An administrator reads every record, a sales user the own ones, the workshop every customer order. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Mail } from './store';
+import type { Mail } from './records';
 
 /** Whether the host name or address only takes connections from this machine. */
 export function isLoopback(host: string): boolean {

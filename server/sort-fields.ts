@@ -1,4 +1,5 @@
-import type { CustomerRecord, OrderRecord, ProductRecord, Store, UserRecord } from './store';
+import type { CustomerRecord, OrderRecord, ProductRecord, UserRecord } from './records';
+import type { Store } from './store';
 
 type SortValue = string | number | null;
 

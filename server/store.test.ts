@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { findPicture } from './media';
-import { prepareSeed, STATUS, Store } from './store';
+import { STATUS } from './records';
+import { prepareSeed, Store } from './store';
 
 let store: Store;
 before(async () => {

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { after, before, beforeEach } from 'node:test';
 import { buildServer, DEFAULT_APP_TOKEN, type ServerOptions } from './app';
@@ -65,14 +66,59 @@ export const DEMO = {
 
 export type DemoUser = keyof typeof DEMO;
 
+/** The fields with the named one set to another value. */
+export function withField(fields: [string, string][], name: string, value: string): [string, string][] {
+  return fields.map(([n, v]) => [n, n === name ? value : v]);
+}
+
+/**
+ * A request as the app sends it (see call): asserts its HTTP status (200 unless told) and gives the decoded reply.
+ */
+export async function send(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  opts: { body?: [string, string][]; token?: string; from?: string; status?: number } = {},
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+): Promise<any> {
+  const { status = 200, ...request } = opts;
+  const res = await call(app, method, path, method === 'POST' ? request : { ...request, body: undefined });
+  assert.equal(res.statusCode, status, `${method} ${path}: ${res.body}`);
+  return res.json();
+}
+
+/** Whom a request of a test server comes from: a demo user, a token and client of its own, or nobody (null). */
+export type Sender = DemoUser | null | { token?: string; from?: string };
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** The access token of each demo user, signed in afresh before each test. */
+  tokens: Record<DemoUser, string>;
+  /** send() as `as` (the suite's demo user when not given), expecting HTTP `status`. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  send(method: 'GET' | 'POST', path: string, body?: [string, string][], as?: Sender, status?: number): Promise<any>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  post(path: string, body?: [string, string][], as?: Sender, status?: number): Promise<any>;
+}
+
 /**
  * A test server for a suite: built before its tests, reset to the seed before each one with every demo user
- * signed in afresh (`ctx.tokens.sales`, ...), closed after them.
+ * signed in afresh (`ctx.tokens.sales`, ...), closed after them. `ctx.post(path, body)` sends as the demo user
+ * `as` (sales when not given) and gives the reply.
  */
-export function useTestServer(): { app: FastifyInstance; tokens: Record<DemoUser, string> } {
-  const ctx = { tokens: {} } as { app: FastifyInstance; tokens: Record<DemoUser, string> };
+export function useTestServer(opts: ServerOptions & { as?: DemoUser } = {}): TestServer {
+  const { as: defaultSender = 'sales', ...serverOpts } = opts;
+  const ctx: TestServer = {
+    app: undefined as unknown as FastifyInstance,
+    tokens: {} as Record<DemoUser, string>,
+    send: (method, path, body = [], as = defaultSender, status = 200) => {
+      const from = as === null ? {} : typeof as === 'string' ? { token: ctx.tokens[as] } : as;
+      return send(ctx.app, method, path, { body, status, ...from });
+    },
+    post: (path, body, as, status) => ctx.send('POST', path, body, as, status),
+  };
   before(async () => {
-    ctx.app = await testServer();
+    ctx.app = await testServer(serverOpts);
   });
   after(() => ctx.app.close());
   beforeEach(async () => {

@@ -60,6 +60,7 @@ export class Throttle {
       entry.pending += 1;
       return entry;
     });
+    this.bound();
     let ended = false;
     const end = (failed: boolean) => {
       if (ended) return;
@@ -84,11 +85,11 @@ export class Throttle {
       entry.lockedUntil = at + limit.lockMs;
       entry.events = [];
     }
+    this.bound();
   }
 
   private store(limit: Limit, key: string, entry: Entry): Entry {
     this.entries.set(`${limit.name}\u0000${key}`, entry);
-    if (this.entries.size > 20_000) this.prune();
     return entry;
   }
 
@@ -108,8 +109,9 @@ export class Throttle {
     this.entries.clear();
   }
 
-  /** Drops the entries whose lock has run out, oldest first, so that the map stays bounded. */
-  private prune(): void {
+  /** Beyond 20,000 keys, drops the entries whose lock has run out, oldest first, so that the map stays bounded. */
+  private bound(): void {
+    if (this.entries.size <= 20_000) return;
     const at = this.clock();
     for (const [id, entry] of this.entries) {
       if (entry.lockedUntil <= at && entry.pending === 0) this.entries.delete(id);

@@ -45,6 +45,7 @@ describe('request bodies', () => {
   it('refuses a body without the app token before reading it, however large', async () => {
     const res = await call(app, 'POST', '/api/login', { body: 'x'.repeat(3 * BODY_LIMIT), headers: { apptoken: '' } });
     assert.deepEqual([res.statusCode, res.json()], [401, { status: 'fail', msg: 'Invalid app token' }]);
+    assert.equal(res.headers['connection'], 'close');
   });
 
   for (const [what, size, status] of [

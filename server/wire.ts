@@ -16,7 +16,7 @@ export type Reply = { status: string; msg: string } & Record<string, unknown>;
  */
 export function parseForm(raw: string, maxPairs = Number.POSITIVE_INFINITY): FormBody {
   let end = raw.length;
-  for (let at = 0, found = 0; at < raw.length; ) {
+  for (let at = 0, found = 0; at < raw.length;) {
     const amp = raw.indexOf('&', at);
     const next = amp < 0 ? raw.length : amp;
     if (next > at && ++found > maxPairs) {

@@ -1,5 +1,8 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { spawn, ChildProcess } from 'node:child_process';
+import { seedUsers } from '../../server/seed/users';
+
+export { emptyCart } from '../../src/providers/cart-data/cart-record';
 
 export interface LoggedRequest {
   method: string;
@@ -71,11 +74,18 @@ async function startServer(port: number): Promise<{ proc: ChildProcess; url: str
   throw new Error('stand-in server did not start');
 }
 
+/** The stand-in's demo users, as its seed has them. */
 export const DEMO = {
-  admin: { username: 'admin', password: 'Admin@123' },
-  sales: { username: 'sales', password: 'Sales@123' },
-  workshop: { username: 'workshop', password: 'Workshop@123' },
-} as const;
+  admin: demoUser('admin'),
+  sales: demoUser('sales'),
+  workshop: demoUser('workshop'),
+};
+
+function demoUser(username: string): { username: string; password: string } {
+  const user = seedUsers.find((u) => u.demo && u.username === username);
+  if (!user) throw new Error(`no demo user ${username} in the seed`);
+  return { username: user.username, password: user.password };
+}
 
 type WorkerFixtures = { standInWorker: StandIn };
 type TestFixtures = { standIn: StandIn; pageErrors: string[] };

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible, expectTapTargets } from './a11y';
 
 /**
@@ -23,4 +23,22 @@ export async function headerOf(screen: Locator) {
         buttons.map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null),
       ),
   };
+}
+
+/** The title of the screen in front is drawn whole: nothing of it cut off or hidden behind an ellipsis. */
+export async function expectTitleWhole(page: Page, what: string): Promise<void> {
+  const cut = await page.evaluate(() => {
+    const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)'));
+    const title = pages[pages.length - 1]?.querySelector('ion-header ion-title');
+    if (!title) return [];
+    const boxes = [title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title'), ...title.querySelectorAll('*')];
+    return boxes
+      .filter((el): el is HTMLElement => el instanceof HTMLElement)
+      .filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5)
+      .map(
+        (el) =>
+          `"${(title.textContent ?? '').trim()}" ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
+      );
+  });
+  expect(cut, `the title of ${what}`).toEqual([]);
 }

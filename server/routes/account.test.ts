@@ -1,24 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { call, DEMO, signIn, testClock, testServer } from '../testing';
+import { DEMO, send, signIn, testClock, useTestServer } from '../testing';
 import { CODES_VOID, RESET_MAIL_SENT, TOO_MANY_CODES, TOO_MANY_MAILS, TOO_MANY_PASSWORDS } from './account';
 
 const SALES_EMAIL = 'priya.nair@velkor.example';
 
-function post(app: FastifyInstance, path: string, body: [string, string][], token?: string, from?: string) {
-  return call(app, 'POST', path, { body, token, from });
-}
-
-async function reply(app: FastifyInstance, path: string, body: [string, string][], token?: string) {
-  const res = await post(app, path, body, token);
-  assert.equal(res.statusCode, 200, res.body);
-  assert.doesNotMatch(res.body, /password_hash|[0-9a-f]{32}:[0-9a-f]{128}/);
-  return res.json();
+/** The reply of a form POST, which never holds a password hash. */
+async function reply(
+  app: FastifyInstance,
+  path: string,
+  body: [string, string][],
+  opts: { token?: string; from?: string; status?: number } = {},
+) {
+  const json = await send(app, 'POST', path, { body, ...opts });
+  assert.doesNotMatch(JSON.stringify(json), /password_hash|[0-9a-f]{32}:[0-9a-f]{128}/);
+  return json;
 }
 
 const sendMail = (app: FastifyInstance, email: string) => reply(app, '/api/send-reset-mail', [['email', email]]);
-const validate = (app: FastifyInstance, code: string) => reply(app, '/api/validate-reset-code', [['reset_code', code]]);
+const validate = (app: FastifyInstance, code: string, from?: string) =>
+  reply(app, '/api/validate-reset-code', [['reset_code', code]], { from });
 const updateReset = (app: FastifyInstance, resetId: string, token: string, password: string, cpassword = password) =>
   reply(app, '/api/update-reset-password', [
     ['reset_id', resetId],
@@ -27,13 +29,15 @@ const updateReset = (app: FastifyInstance, resetId: string, token: string, passw
     ['cpassword', cpassword],
   ]);
 
-async function signsIn(app: FastifyInstance, username: string, password: string): Promise<boolean> {
-  const res = await post(app, '/api/login', [
+const login = (app: FastifyInstance, username: string, password: string) =>
+  reply(app, '/api/login', [
     ['username', username],
     ['password', password],
     ['fcm_token', ''],
   ]);
-  return res.json().status === 'success';
+
+async function signsIn(app: FastifyInstance, username: string, password: string): Promise<boolean> {
+  return (await login(app, username, password)).status === 'success';
 }
 
 async function mailedCode(app: FastifyInstance, email: string): Promise<string> {
@@ -48,19 +52,14 @@ async function resetFor(app: FastifyInstance, email: string): Promise<{ reset_id
 }
 
 describe('password reset', () => {
-  let app: FastifyInstance;
-  before(async () => {
-    app = await testServer();
-  });
-  after(() => app.close());
-  beforeEach(() => app.store.reset());
+  const ctx = useTestServer();
 
   describe('api/send-reset-mail', () => {
     it('mails a six-digit code to the registered address', async () => {
-      const res = await sendMail(app, 'Priya.Nair@velkor.example');
+      const res = await sendMail(ctx.app, 'Priya.Nair@velkor.example');
       assert.deepEqual(res, { status: 'success', msg: RESET_MAIL_SENT });
-      assert.equal(app.store.outbox.length, 1);
-      const mail = app.store.outbox[0];
+      assert.equal(ctx.app.store.outbox.length, 1);
+      const mail = ctx.app.store.outbox[0];
       assert.equal(mail.to, SALES_EMAIL);
       assert.equal(mail.kind, 'reset-code');
       assert.match(String(mail['code']), /^\d{6}$/);
@@ -68,11 +67,11 @@ describe('password reset', () => {
     });
 
     it('refuses an empty address and mails nothing', async () => {
-      assert.deepEqual(await sendMail(app, ''), {
+      assert.deepEqual(await sendMail(ctx.app, ''), {
         status: 'failure',
         msg: 'Please enter your registered email address.',
       });
-      assert.deepEqual(app.store.outbox, []);
+      assert.deepEqual(ctx.app.store.outbox, []);
     });
 
     // The reply must not tell which addresses are registered.
@@ -81,22 +80,22 @@ describe('password reset', () => {
       ['the address of an inactive user', 'deepak.joshi@velkor.example'],
     ]) {
       it(`answers ${what} as a registered one and mails nothing`, async () => {
-        assert.deepEqual(await sendMail(app, email), { status: 'success', msg: RESET_MAIL_SENT });
-        assert.deepEqual(app.store.outbox, []);
+        assert.deepEqual(await sendMail(ctx.app, email), { status: 'success', msg: RESET_MAIL_SENT });
+        assert.deepEqual(ctx.app.store.outbox, []);
       });
     }
 
     it('keeps only the latest code of a user good', async () => {
-      const first = await mailedCode(app, SALES_EMAIL);
-      const second = await mailedCode(app, SALES_EMAIL);
-      if (first !== second) assert.equal((await validate(app, first)).status, 'failure');
-      assert.equal((await validate(app, second)).status, 'success');
+      const first = await mailedCode(ctx.app, SALES_EMAIL);
+      const second = await mailedCode(ctx.app, SALES_EMAIL);
+      if (first !== second) assert.equal((await validate(ctx.app, first)).status, 'failure');
+      assert.equal((await validate(ctx.app, second)).status, 'success');
     });
   });
 
   describe('api/validate-reset-code', () => {
     it('gives the reset id, the reset token and the user name for a mailed code', async () => {
-      const res = await validate(app, await mailedCode(app, SALES_EMAIL));
+      const res = await validate(ctx.app, await mailedCode(ctx.app, SALES_EMAIL));
       assert.equal(res.status, 'success');
       assert.deepEqual(Object.keys(res.data), ['reset_id', 'token', 'username']);
       assert.equal(res.data.username, 'sales');
@@ -104,15 +103,18 @@ describe('password reset', () => {
     });
 
     it('takes a code once', async () => {
-      const code = await mailedCode(app, SALES_EMAIL);
-      assert.equal((await validate(app, code)).status, 'success');
-      assert.deepEqual(await validate(app, code), { status: 'failure', msg: 'Invalid or expired validation code.' });
+      const code = await mailedCode(ctx.app, SALES_EMAIL);
+      assert.equal((await validate(ctx.app, code)).status, 'success');
+      assert.deepEqual(await validate(ctx.app, code), {
+        status: 'failure',
+        msg: 'Invalid or expired validation code.',
+      });
     });
 
     it('refuses an expired code', async () => {
-      const code = await mailedCode(app, SALES_EMAIL);
-      app.store.resetCodes[0].expires_at = Date.now() - 1;
-      assert.equal((await validate(app, code)).msg, 'Invalid or expired validation code.');
+      const code = await mailedCode(ctx.app, SALES_EMAIL);
+      ctx.app.store.resetCodes[0].expires_at = Date.now() - 1;
+      assert.equal((await validate(ctx.app, code)).msg, 'Invalid or expired validation code.');
     });
 
     for (const [what, code, msg] of [
@@ -121,25 +123,25 @@ describe('password reset', () => {
       ['a code that was never mailed', '12345x', 'Invalid or expired validation code.'],
     ]) {
       it(`refuses ${what}`, async () => {
-        await mailedCode(app, SALES_EMAIL);
-        assert.deepEqual(await validate(app, code), { status: 'failure', msg });
+        await mailedCode(ctx.app, SALES_EMAIL);
+        assert.deepEqual(await validate(ctx.app, code), { status: 'failure', msg });
       });
     }
   });
 
   describe('api/update-reset-password', () => {
     it('sets the new password once and signs the user out everywhere', async () => {
-      const oldToken = await signIn(app, ...DEMO.sales);
-      const { reset_id, token } = await resetFor(app, SALES_EMAIL);
-      assert.deepEqual(await updateReset(app, reset_id, token, 'Fresh#2024'), {
+      const oldToken = await signIn(ctx.app, ...DEMO.sales);
+      const { reset_id, token } = await resetFor(ctx.app, SALES_EMAIL);
+      assert.deepEqual(await updateReset(ctx.app, reset_id, token, 'Fresh#2024'), {
         status: 'success',
         msg: 'Your password has been reset. Please login with your new password.',
       });
-      assert.equal(await signsIn(app, 'sales', 'Fresh#2024'), true);
-      assert.equal(await signsIn(app, ...DEMO.sales), false);
-      assert.equal((await call(app, 'GET', '/api/dashboard/for-sales', { token: oldToken })).statusCode, 401);
-      assert.equal((await updateReset(app, reset_id, token, 'Other#2024')).status, 'failure');
-      assert.equal(await signsIn(app, 'sales', 'Fresh#2024'), true);
+      assert.equal(await signsIn(ctx.app, 'sales', 'Fresh#2024'), true);
+      assert.equal(await signsIn(ctx.app, ...DEMO.sales), false);
+      await send(ctx.app, 'GET', '/api/dashboard/for-sales', { token: oldToken, status: 401 });
+      assert.equal((await updateReset(ctx.app, reset_id, token, 'Other#2024')).status, 'failure');
+      assert.equal(await signsIn(ctx.app, 'sales', 'Fresh#2024'), true);
     });
 
     const GONE = 'Your password reset request is invalid or has expired. Please request a new code.';
@@ -149,19 +151,29 @@ describe('password reset', () => {
       ['an unknown reset id', (r: { reset_id: string; token: string }) => ({ ...r, reset_id: '999' }), GONE],
     ] as const) {
       it(`refuses ${what} and keeps the old password`, async () => {
-        const reset = spoil(await resetFor(app, SALES_EMAIL));
-        assert.deepEqual(await updateReset(app, reset.reset_id, reset.token, 'Fresh#2024'), {
+        const reset = spoil(await resetFor(ctx.app, SALES_EMAIL));
+        assert.deepEqual(await updateReset(ctx.app, reset.reset_id, reset.token, 'Fresh#2024'), {
           status: 'failure',
           msg,
         });
-        assert.equal(await signsIn(app, ...DEMO.sales), true);
+        assert.equal(await signsIn(ctx.app, ...DEMO.sales), true);
       });
     }
 
+    it('sets one password when two arrive at once for the same reset', async () => {
+      const { reset_id, token } = await resetFor(ctx.app, SALES_EMAIL);
+      const replies = await Promise.all(
+        ['First#2024', 'Second#2024'].map((p) => updateReset(ctx.app, reset_id, token, p)),
+      );
+      assert.deepEqual(replies.map((r) => r.status).sort(), ['failure', 'success']);
+      const set = replies[0].status === 'success' ? 'First#2024' : 'Second#2024';
+      assert.equal(await signsIn(ctx.app, 'sales', set), true);
+    });
+
     it('refuses an expired reset', async () => {
-      const { reset_id, token } = await resetFor(app, SALES_EMAIL);
-      app.store.passwordResets[0].expires_at = Date.now() - 1;
-      assert.equal((await updateReset(app, reset_id, token, 'Fresh#2024')).msg, GONE);
+      const { reset_id, token } = await resetFor(ctx.app, SALES_EMAIL);
+      ctx.app.store.passwordResets[0].expires_at = Date.now() - 1;
+      assert.equal((await updateReset(ctx.app, reset_id, token, 'Fresh#2024')).msg, GONE);
     });
 
     for (const [what, password, cpassword, msg] of [
@@ -170,66 +182,60 @@ describe('password reset', () => {
       ['a short password', 'ab1', 'ab1', 'Password must be at least 6 characters long.'],
     ]) {
       it(`refuses ${what}, and the reset stays good`, async () => {
-        const { reset_id, token } = await resetFor(app, SALES_EMAIL);
-        assert.deepEqual(await updateReset(app, reset_id, token, password, cpassword), { status: 'failure', msg });
-        assert.equal((await updateReset(app, reset_id, token, 'Fresh#2024')).status, 'success');
+        const { reset_id, token } = await resetFor(ctx.app, SALES_EMAIL);
+        assert.deepEqual(await updateReset(ctx.app, reset_id, token, password, cpassword), { status: 'failure', msg });
+        assert.equal((await updateReset(ctx.app, reset_id, token, 'Fresh#2024')).status, 'success');
       });
     }
   });
 });
 
 describe('api/app-change-password', () => {
-  let app: FastifyInstance;
-  before(async () => {
-    app = await testServer();
-  });
-  after(() => app.close());
-  beforeEach(() => app.store.reset());
+  const ctx = useTestServer();
 
   const change = (token: string, current: string, next: string, confirm = next) =>
     reply(
-      app,
+      ctx.app,
       '/api/app-change-password',
       [
         ['current_password', current],
         ['new_password', next],
         ['confirm_password', confirm],
       ],
-      token,
+      { token },
     );
 
   it('needs a signed-in user', async () => {
-    const res = await post(app, '/api/app-change-password', [['current_password', 'Sales@123']]);
-    assert.equal(res.statusCode, 401);
+    await reply(ctx.app, '/api/app-change-password', [['current_password', 'Sales@123']], { status: 401 });
   });
 
   it('changes the password, keeps this session and ends the others', async () => {
-    const other = await signIn(app, ...DEMO.sales);
-    const token = await signIn(app, ...DEMO.sales);
+    const other = await signIn(ctx.app, ...DEMO.sales);
+    const token = await signIn(ctx.app, ...DEMO.sales);
     assert.deepEqual(await change(token, 'Sales@123', 'Sales#456'), {
       status: 'success',
       msg: 'Password changed successfully.',
     });
-    assert.equal((await call(app, 'GET', '/api/dashboard/for-sales', { token })).statusCode, 200);
-    assert.equal((await call(app, 'GET', '/api/dashboard/for-sales', { token: other })).statusCode, 401);
-    assert.equal(await signsIn(app, 'sales', 'Sales#456'), true);
-    assert.equal(await signsIn(app, ...DEMO.sales), false);
+    await send(ctx.app, 'GET', '/api/dashboard/for-sales', { token });
+    await send(ctx.app, 'GET', '/api/dashboard/for-sales', { token: other, status: 401 });
+    assert.equal(await signsIn(ctx.app, 'sales', 'Sales#456'), true);
+    assert.equal(await signsIn(ctx.app, ...DEMO.sales), false);
   });
 
   it('checks no more current passwords than the sign-in limit allows, however many arrive at once', async () => {
-    const token = await signIn(app, ...DEMO.sales);
+    const token = await signIn(ctx.app, ...DEMO.sales);
     const guesses = [...Array.from({ length: 40 }, (_, n) => `Guess#${n}`), 'Sales@123'];
     const replies = await Promise.all(guesses.map((g) => change(token, g, 'Taken#999')));
     const msgs = replies.map((r) => r.msg);
     assert.equal(msgs.filter((m) => m === 'Current password is incorrect.').length, 5);
     assert.equal(msgs.filter((m) => m === TOO_MANY_PASSWORDS).length, 36);
-    assert.equal(await signsIn(app, 'sales', 'Taken#999'), false);
+    assert.equal(await signsIn(ctx.app, 'sales', 'Taken#999'), false);
     // The failures count against signing in from this client too.
-    assert.equal(await signsIn(app, ...DEMO.sales), false);
+    assert.equal(await signsIn(ctx.app, ...DEMO.sales), false);
   });
 
   it('takes a new password equal to the current one', async () => {
-    const token = await signIn(app, ...DEMO.sales);
+    const token = await signIn(ctx.app, ...DEMO.sales);
     assert.equal((await change(token, 'Sales@123', 'Sales@123')).status, 'success');
   });
 
@@ -241,27 +247,18 @@ describe('api/app-change-password', () => {
     ['a short new password', 'Sales@123', 'S#4', 'S#4', 'Password must be at least 6 characters long.'],
   ]) {
     it(`refuses ${what} and keeps the password`, async () => {
-      const token = await signIn(app, ...DEMO.sales);
+      const token = await signIn(ctx.app, ...DEMO.sales);
       assert.deepEqual(await change(token, current, next, confirm), { status: 'failure', msg });
-      assert.equal(await signsIn(app, ...DEMO.sales), true);
+      assert.equal(await signsIn(ctx.app, ...DEMO.sales), true);
     });
   }
 });
 
 describe('api/app/user/profile/ajax-edit/', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await testServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.store.reset();
-    token = await signIn(app, ...DEMO.sales);
-  });
+  const ctx = useTestServer();
 
-  const edit = (id: string, fields: [string, string][], as = token) =>
-    reply(app, `/api/app/user/profile/ajax-edit/${id}`, fields, as);
+  const edit = (id: string, fields: [string, string][], as = ctx.tokens.sales) =>
+    reply(ctx.app, `/api/app/user/profile/ajax-edit/${id}`, fields, { token: as });
 
   it('saves the own full name and mobiles as sent, and sign-in gives them', async () => {
     const res = await edit('2', [
@@ -270,15 +267,9 @@ describe('api/app/user/profile/ajax-edit/', () => {
       ['mobile2', ''],
     ]);
     assert.deepEqual(res, { status: 'success', msg: 'Profile updated successfully.' });
-    const user = app.store.userById(2)!;
+    const user = ctx.app.store.userById(2)!;
     assert.deepEqual([user.fullname, user.mobile1, user.mobile2], [' Priya N. ', '0044 1234', '']);
-    const data = (
-      await post(app, '/api/login', [
-        ['username', 'sales'],
-        ['password', 'Sales@123'],
-        ['fcm_token', ''],
-      ])
-    ).json().data;
+    const data = (await login(ctx.app, ...DEMO.sales)).data;
     assert.deepEqual([data.fullname, data.mobile1, data.mobile2], [' Priya N. ', '0044 1234', '']);
   });
 
@@ -289,56 +280,50 @@ describe('api/app/user/profile/ajax-edit/', () => {
     ['a full name of blanks', '2', [['fullname', '   ']], 'Please enter your full name.'],
   ] as const) {
     it(`refuses ${what} and changes nothing`, async () => {
-      const before = structuredClone(app.store.users);
+      const before = structuredClone(ctx.app.store.users);
       assert.deepEqual(await edit(id, fields as unknown as [string, string][]), { status: 'failure', msg });
-      assert.deepEqual(app.store.users, before);
+      assert.deepEqual(ctx.app.store.users, before);
     });
   }
 
   it('needs a signed-in user', async () => {
-    const res = await post(app, '/api/app/user/profile/ajax-edit/2', [['fullname', 'X']]);
-    assert.equal(res.statusCode, 401);
-    assert.equal(app.store.userById(2)!.fullname, 'Priya Nair');
+    await reply(ctx.app, '/api/app/user/profile/ajax-edit/2', [['fullname', 'X']], { status: 401 });
+    assert.equal(ctx.app.store.userById(2)!.fullname, 'Priya Nair');
   });
 });
 
 describe('guessing and mail flooding', () => {
-  let app: FastifyInstance;
   const clock = testClock();
-  before(async () => {
-    app = await testServer({ clock: clock.now });
-  });
-  after(() => app.close());
-  beforeEach(() => app.store.reset());
+  const ctx = useTestServer({ clock: clock.now });
 
   it('refuses validation codes from a client after a handful of wrong ones, even the right code', async () => {
-    const live = await mailedCode(app, SALES_EMAIL);
+    const live = await mailedCode(ctx.app, SALES_EMAIL);
     const wrong = (n: number) => String((Number(live) + n) % 1_000_000).padStart(6, '0');
     const replies: string[] = [];
-    for (let n = 1; n <= 50; n++) replies.push((await validate(app, wrong(n))).msg);
+    for (let n = 1; n <= 50; n++) replies.push((await validate(ctx.app, wrong(n))).msg);
     const refused = replies.filter((msg) => msg === TOO_MANY_CODES).length;
     assert.ok(refused >= 44, `${refused} of 50 guesses were refused outright`);
-    assert.deepEqual(await validate(app, live), { status: 'failure', msg: TOO_MANY_CODES });
+    assert.deepEqual(await validate(ctx.app, live), { status: 'failure', msg: TOO_MANY_CODES });
 
     // Another client is not held back; the code is still good once.
-    const elsewhere = await post(app, '/api/validate-reset-code', [['reset_code', live]], undefined, '10.1.2.3');
-    assert.equal(elsewhere.json().status, 'success');
+    assert.equal((await validate(ctx.app, live, '10.1.2.3')).status, 'success');
   });
 
   it('lets the guesses come again after a quarter of an hour', async () => {
-    for (let n = 0; n < 6; n++) await validate(app, '000000');
-    assert.equal((await validate(app, '000000')).msg, TOO_MANY_CODES);
+    for (let n = 0; n < 6; n++) await validate(ctx.app, '000000');
+    assert.equal((await validate(ctx.app, '000000')).msg, TOO_MANY_CODES);
     clock.advance(15 * 60_000 + 1);
-    assert.equal((await validate(app, await mailedCode(app, SALES_EMAIL))).status, 'success');
+    assert.equal((await validate(ctx.app, await mailedCode(ctx.app, SALES_EMAIL))).status, 'success');
   });
 
   it("does not let one guess hit any user's live code more than the limit allows", async () => {
     const live = new Set<string>();
-    for (const user of app.store.users.filter((u) => u.is_active === 1)) live.add(await mailedCode(app, user.email));
+    for (const user of ctx.app.store.users.filter((u) => u.is_active === 1))
+      live.add(await mailedCode(ctx.app, user.email));
     // A guesser that knows the codes but has to try them after a run of misses.
     const guesses = [...Array.from({ length: 5 }, () => '999999x'), ...live];
     let hits = 0;
-    for (const guess of guesses) if ((await validate(app, guess)).status === 'success') hits += 1;
+    for (const guess of guesses) if ((await validate(ctx.app, guess)).status === 'success') hits += 1;
     assert.equal(hits, 0);
   });
 
@@ -352,53 +337,43 @@ describe('guessing and mail flooding', () => {
     for (let n = 0, guess = 0; msgs.length < count; guess++) {
       const code = String((guess * 7919) % 1_000_000).padStart(6, '0');
       if (live.has(code)) continue;
-      const res = await post(app, '/api/validate-reset-code', [['reset_code', code]], undefined, at(n++));
-      msgs.push(res.json().msg);
+      msgs.push((await validate(ctx.app, code, at(n++))).msg);
     }
     return msgs;
   }
 
   it('voids every live code once the wrong codes of all clients together near a 1 in 10,000 chance', async () => {
     const live = new Set<string>();
-    for (const user of app.store.users.filter((u) => u.is_active === 1)) live.add(await mailedCode(app, user.email));
+    for (const user of ctx.app.store.users.filter((u) => u.is_active === 1))
+      live.add(await mailedCode(ctx.app, user.email));
     assert.equal(live.size, 7);
     // Seven live codes: each wrong code had a 7 in a million chance; 14 of them stay below 100 in a million.
     const msgs = await guessFromMany(live, 20);
     assert.deepEqual(msgs, [...Array(14).fill('Invalid or expired validation code.'), ...Array(6).fill(CODES_VOID)]);
     for (const code of live) {
-      assert.deepEqual(
-        await post(app, '/api/validate-reset-code', [['reset_code', code]], undefined, '10.200.0.1').then((r) =>
-          r.json(),
-        ),
-        {
-          status: 'failure',
-          msg: CODES_VOID,
-        },
-      );
+      assert.deepEqual(await validate(ctx.app, code, '10.200.0.1'), { status: 'failure', msg: CODES_VOID });
     }
-    assert.ok(app.store.resetCodes.every((c) => c.used));
+    assert.ok(ctx.app.store.resetCodes.every((c) => c.used));
 
     // A quarter of an hour after the codes were voided, tries in between included, a new mail gives a code that works.
     clock.advance(10 * 60_000);
-    assert.equal((await validate(app, '123456')).msg, CODES_VOID);
+    assert.equal((await validate(ctx.app, '123456')).msg, CODES_VOID);
     clock.advance(5 * 60_000);
-    assert.equal((await validate(app, await mailedCode(app, SALES_EMAIL))).status, 'success');
+    assert.equal((await validate(ctx.app, await mailedCode(ctx.app, SALES_EMAIL))).status, 'success');
   });
 
   it('lets a lone live code meet at most 99 wrong codes from any number of clients', async () => {
-    const code = await mailedCode(app, SALES_EMAIL);
+    const code = await mailedCode(ctx.app, SALES_EMAIL);
     const msgs = await guessFromMany(new Set([code]), 150);
     assert.equal(msgs.filter((m) => m === 'Invalid or expired validation code.').length, 99);
-    assert.equal((await validate(app, code)).msg, CODES_VOID);
+    assert.equal((await validate(ctx.app, code)).msg, CODES_VOID);
   });
 
   it('checks no more codes of one client than its limit, however many arrive at once', async () => {
-    const code = await mailedCode(app, SALES_EMAIL);
+    const code = await mailedCode(ctx.app, SALES_EMAIL);
     const guesses = Array.from({ length: 60 }, (_, n) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0'));
-    const replies = await Promise.all(
-      [...guesses, code].map((g) => post(app, '/api/validate-reset-code', [['reset_code', g]], undefined, '10.3.3.3')),
-    );
-    const msgs = replies.map((r) => r.json().msg);
+    const replies = await Promise.all([...guesses, code].map((g) => validate(ctx.app, g, '10.3.3.3')));
+    const msgs = replies.map((r) => r.msg);
     assert.equal(msgs.filter((m) => m === 'Invalid or expired validation code.').length, 5);
     assert.equal(msgs.at(-1), TOO_MANY_CODES);
   });
@@ -406,21 +381,21 @@ describe('guessing and mail flooding', () => {
   it('mails an address a few times per quarter hour, and answers an unknown one alike', async () => {
     const answers = async (email: string) => {
       const msgs: string[] = [];
-      for (let n = 0; n < 8; n++) msgs.push((await sendMail(app, email)).msg);
+      for (let n = 0; n < 8; n++) msgs.push((await sendMail(ctx.app, email)).msg);
       return msgs;
     };
     const known = await answers(SALES_EMAIL);
-    assert.equal(app.store.outbox.length, 3);
+    assert.equal(ctx.app.store.outbox.length, 3);
     assert.deepEqual(known, [...Array(3).fill(RESET_MAIL_SENT), ...Array(5).fill(TOO_MANY_MAILS)]);
     assert.deepEqual(await answers('nobody@velkor.example'), known);
-    assert.equal(app.store.outbox.length, 3);
+    assert.equal(ctx.app.store.outbox.length, 3);
   });
 
   it('mails a client only so many times, whatever the addresses', async () => {
     const msgs: string[] = [];
-    for (let n = 0; n < 15; n++) msgs.push((await sendMail(app, `someone${n}@velkor.example`)).msg);
+    for (let n = 0; n < 15; n++) msgs.push((await sendMail(ctx.app, `someone${n}@velkor.example`)).msg);
     assert.equal(msgs.filter((m) => m === TOO_MANY_MAILS).length, 5);
-    assert.equal((await sendMail(app, SALES_EMAIL)).msg, TOO_MANY_MAILS);
-    assert.deepEqual(app.store.outbox, []);
+    assert.equal((await sendMail(ctx.app, SALES_EMAIL)).msg, TOO_MANY_MAILS);
+    assert.deepEqual(ctx.app.store.outbox, []);
   });
 });

@@ -2,7 +2,8 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../auth';
 import { hashPassword } from '../passwords';
-import type { PasswordReset, ResetCode, Store, UserRecord } from '../store';
+import type { PasswordReset, ResetCode, UserRecord } from '../records';
+import type { Store } from '../store';
 import type { Limit } from '../throttle';
 import { field, refusal, success, type Reply } from '../wire';
 import { passwordMatches } from './session';
@@ -48,7 +49,8 @@ export const WRONG_CODES_ALL_CLIENTS: Limit = {
 export const RESET_MAIL_SENT = 'If this address is registered with us, a validation code has been sent to it.';
 export const TOO_MANY_MAILS = 'Too many reset requests. Please try again later.';
 export const TOO_MANY_CODES = 'Too many wrong validation codes. Please try again later.';
-export const CODES_VOID = 'Too many wrong validation codes have been entered. Please request a new code in a few minutes.';
+export const CODES_VOID =
+  'Too many wrong validation codes have been entered. Please request a new code in a few minutes.';
 export const TOO_MANY_PASSWORDS = 'Too many wrong passwords. Please try again in a few minutes.';
 
 function activeUserByEmail(store: Store, email: string): UserRecord | undefined {

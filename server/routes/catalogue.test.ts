@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { call, DEMO, signIn, testServer } from '../testing';
+import { describe, it } from 'node:test';
+import { useTestServer } from '../testing';
 
 type Row = Record<string, unknown>;
 
@@ -20,19 +19,8 @@ const ROW_KEYS = [
 ];
 
 describe('catalogue', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await testServer();
-    token = await signIn(app, ...DEMO.sales);
-  });
-  after(() => app.close());
-
-  const post = async (path: string, body: [string, string][] = []) => {
-    const res = await call(app, 'POST', path, { body, token });
-    assert.equal(res.statusCode, 200);
-    return res.json();
-  };
+  const ctx = useTestServer();
+  const post = ctx.post;
   const list = (fields: Partial<Record<string, string>> = {}) => {
     const f = {
       index: '0',
@@ -45,7 +33,7 @@ describe('catalogue', () => {
     };
     return post('/api/products/ajax-list', Object.entries(f) as [string, string][]);
   };
-  /** Every row of a listing, page after page as the app asks for them. */
+  /** Every row of a listing, page after page as the ctx.app asks for them. */
   const allPages = async (fields: Partial<Record<string, string>> = {}) => {
     const rows: Row[] = [];
     for (let index = 0; ; index++) {
@@ -59,9 +47,7 @@ describe('catalogue', () => {
 
   for (const path of ['/api/category/ajax-list', '/api/products/ajax-list', '/api/products/get-product-info']) {
     it(`${path} refuses a request without a signed-in user`, async () => {
-      const res = await call(app, 'POST', path, { body: [['id', '1']] });
-      assert.equal(res.statusCode, 401);
-      assert.equal(res.json().status, 'fail');
+      assert.equal((await post(path, [['id', '1']], null, 401)).status, 'fail');
     });
   }
 
@@ -96,20 +82,20 @@ describe('catalogue', () => {
     ]);
     assert.deepEqual(Object.keys(first.data[0]), ROW_KEYS);
     const rows = await allPages();
-    assert.equal(rows.length, app.store.products.length);
+    assert.equal(rows.length, ctx.app.store.products.length);
     assert.equal(new Set(rows.map((r) => r['id'])).size, rows.length);
-    assert.equal(first.tot, app.store.products.length);
-    assert.equal(first.filter_record, app.store.products.length);
+    assert.equal(first.tot, ctx.app.store.products.length);
+    assert.equal(first.filter_record, ctx.app.store.products.length);
   });
 
   it('filters by category on every page; "" and "0" list all categories', async () => {
     const three = await allPages({ category_id: '3' });
-    const name = app.store.categoryById(3)!.category;
-    assert.equal(three.length, app.store.products.filter((p) => p.category_id === 3).length);
+    const name = ctx.app.store.categoryById(3)!.category;
+    assert.equal(three.length, ctx.app.store.products.filter((p) => p.category_id === 3).length);
     assert.ok(three.length > 20);
     assert.ok(three.every((r) => r['category'] === name));
     for (const all of ['', '0']) {
-      assert.equal((await list({ category_id: all })).filter_record, app.store.products.length);
+      assert.equal((await list({ category_id: all })).filter_record, ctx.app.store.products.length);
     }
     assert.equal((await list({ category_id: '99' })).data.length, 0);
   });
@@ -123,8 +109,8 @@ describe('catalogue', () => {
       const rows = await allPages({ search_key: search });
       assert.ok(rows.length > 0);
       assert.ok(rows.every(test));
-      const expected = app.store.products.filter((p) =>
-        `${p.name}\n${app.store.categoryById(p.category_id)!.category}`
+      const expected = ctx.app.store.products.filter((p) =>
+        `${p.name}\n${ctx.app.store.categoryById(p.category_id)!.category}`
           .toLowerCase()
           .includes(search.trim().toLowerCase()),
       );
@@ -133,7 +119,7 @@ describe('catalogue', () => {
   }
 
   const price = (r: Row) => Number(r['final_price']);
-  const productOf = (r: Row) => app.store.productById(r['id'] as number)!;
+  const productOf = (r: Row) => ctx.app.store.productById(r['id'] as number)!;
   for (const [orderBy, key] of [
     ['1', (r: Row) => String(r['product'])],
     ['2', (r: Row) => String(r['category'])],
@@ -156,17 +142,17 @@ describe('catalogue', () => {
   }
 
   it('gives a product with its pictures, prices and custom fields in the map order', async () => {
-    const product = app.store.products.find(
+    const product = ctx.app.store.products.find(
       (p) => p.main_img && p.other_imgs.length === 2 && p.custom['warranty'] === null,
     )!;
     const reply = await post('/api/products/get-product-info', [['id', String(product.id)]]);
     assert.equal(reply.status, 'success');
     const { data: info, custom_fields } = reply.data;
-    assert.deepEqual(custom_fields, app.store.productCustomFields);
-    assert.deepEqual(Object.keys(custom_fields), Object.keys(app.store.productCustomFields));
+    assert.deepEqual(custom_fields, ctx.app.store.productCustomFields);
+    assert.deepEqual(Object.keys(custom_fields), Object.keys(ctx.app.store.productCustomFields));
     assert.equal(info.id, product.id);
     assert.equal(info.name, product.name);
-    assert.equal(info.category_name, app.store.categoryById(product.category_id)!.category);
+    assert.equal(info.category_name, ctx.app.store.categoryById(product.category_id)!.category);
     assert.equal(info.description, product.description);
     assert.equal(info.other_imgs.length, 2);
     for (const url of [info.main_img, info.thumb_img, ...info.other_imgs])
@@ -176,14 +162,14 @@ describe('catalogue', () => {
   });
 
   it('leaves out a custom field key that the product does not have', async () => {
-    const product = app.store.products.find((p) => !('origin' in p.custom))!;
+    const product = ctx.app.store.products.find((p) => !('origin' in p.custom))!;
     const info = (await post('/api/products/get-product-info', [['id', String(product.id)]])).data.data;
     assert.ok(!('origin' in info));
     assert.ok('material' in info);
   });
 
   it('keeps "no picture" as null or "" and gives no further slides', async () => {
-    const product = app.store.products.find((p) => p.main_img === null)!;
+    const product = ctx.app.store.products.find((p) => p.main_img === null)!;
     const info = (await post('/api/products/get-product-info', [['id', String(product.id)]])).data.data;
     assert.equal(info.main_img, null);
     assert.deepEqual(info.other_imgs, []);

@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import { listParams, listReply, matchesSearch } from '../lists';
 import { mediaUrl } from '../media';
 import { sortRows } from '../sort-fields';
-import type { ProductRecord } from '../store';
+import type { ProductRecord } from '../records';
 import { field, success } from '../wire';
 
 /** The pictures and prices that both product replies carry, with full picture URLs. */

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { STATUS } from '../store';
-import { call, DEMO, signIn, testServer } from '../testing';
+import { describe, it } from 'node:test';
+import { STATUS } from '../records';
+import { useTestServer, withField, type DemoUser } from '../testing';
 
 const ADDRESS: [string, string][] = [
   ['contact_name', 'Meera Iyer'],
@@ -18,29 +17,9 @@ const ADDRESS: [string, string][] = [
   ['street2', ''],
 ];
 
-function withField(fields: [string, string][], name: string, value: string): [string, string][] {
-  return fields.map(([n, v]) => [n, n === name ? value : v]);
-}
-
 describe('checkout', () => {
-  let app: FastifyInstance;
-  let sales: string;
-  let admin: string;
-  before(async () => {
-    app = await testServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.store.reset();
-    sales = await signIn(app, ...DEMO.sales);
-    admin = await signIn(app, ...DEMO.admin);
-  });
-
-  const post = async (path: string, body: [string, string][], token = sales) => {
-    const res = await call(app, 'POST', path, { body, token });
-    assert.equal(res.statusCode, 200, res.body);
-    return res.json();
-  };
+  const ctx = useTestServer();
+  const post = ctx.post;
   // Product 1 is at 8500.00 in the catalogue.
   const products = (lines: unknown[] = [{ id: 1, qty: 2, price: '8500.00', hide_price: 2 }]) => JSON.stringify(lines);
   const quotationForm = (over: Record<string, string> = {}): [string, string][] =>
@@ -52,7 +31,7 @@ describe('checkout', () => {
       company_id: '2',
       estimated_delivery_date: '2030-05-01',
       notes: 'Call first',
-      payment_terms: app.store.paymentTerms[0],
+      payment_terms: ctx.app.store.paymentTerms[0],
       quotate_additional_emails: '',
       ...over,
     });
@@ -104,26 +83,30 @@ describe('checkout', () => {
     }
 
     it('asks for a signed-in sales user', async () => {
-      const res = await call(app, 'POST', '/api/coupons/validate-code', { body: [['coupon_code', 'SAVE10']] });
-      assert.equal(res.statusCode, 401);
+      await post('/api/coupons/validate-code', [['coupon_code', 'SAVE10']], null, 401);
     });
   });
 
   describe('api/initial-line-up for a quotation', () => {
     it('begins a checkout that no list, detail or dashboard sees until the customer is saved', async () => {
-      const before = app.store.orders.length;
+      const before = ctx.app.store.orders.length;
       assert.equal((await post('/api/coupons/validate-code', [['coupon_code', 'SAVE10']])).status, 'success');
       const reply = await post('/api/initial-line-up', quotationForm({ coupon_id: '1' }));
       assert.equal(reply.status, 'success');
-      assert.ok(reply.order_id > Math.max(...app.store.orders.map((o) => o.id)));
-      assert.equal(app.store.orders.length, before);
-      const detail = await call(app, 'GET', `/api/order/get-details/${reply.order_id}`, { token: sales });
-      assert.equal(detail.json().status, 'failure');
+      assert.ok(reply.order_id > Math.max(...ctx.app.store.orders.map((o) => o.id)));
+      assert.equal(ctx.app.store.orders.length, before);
+      assert.equal((await ctx.send('GET', `/api/order/get-details/${reply.order_id}`)).status, 'failure');
 
-      const draft = app.store.drafts[0];
+      const draft = ctx.app.store.drafts[0];
       assert.equal(draft.status_id, STATUS.QUOTATION);
       assert.deepEqual(draft.products, [
-        { product_id: 1, qty: 2, price: '8500.00', final_price: app.store.productById(1)!.final_price, hide_price: 2 },
+        {
+          product_id: 1,
+          qty: 2,
+          price: '8500.00',
+          final_price: ctx.app.store.productById(1)!.final_price,
+          hide_price: 2,
+        },
       ]);
       assert.deepEqual(draft.coupon, { id: 1, coupon_code: 'SAVE10', amount: 10 });
       assert.equal(draft.company_id, 2);
@@ -142,7 +125,7 @@ describe('checkout', () => {
         quotationForm({ company_id: '', estimated_delivery_date: '', payment_terms: '', notes: '' }),
       );
       assert.equal(reply.status, 'success');
-      const draft = app.store.drafts[0];
+      const draft = ctx.app.store.drafts[0];
       assert.equal(draft.company_id, null);
       assert.equal(draft.estimated_delivery_date, null);
       assert.equal(draft.notes, null);
@@ -174,26 +157,26 @@ describe('checkout', () => {
         const reply = await post('/api/initial-line-up', quotationForm(over));
         assert.equal(reply.status, 'failure');
         assert.notEqual(reply.msg, '');
-        assert.equal(app.store.drafts.length, 0);
+        assert.equal(ctx.app.store.drafts.length, 0);
       });
     }
   });
 
   describe('api/order/update-customer', () => {
     it('finishes a quotation with its customer: the detail, the list and the dashboard see it', async () => {
-      const dashboard = async () => (await call(app, 'GET', '/api/dashboard/for-sales', { token: sales })).json();
+      const dashboard = () => ctx.send('GET', '/api/dashboard/for-sales');
       const quotationsBefore = (await dashboard()).totals.tot_quotations;
       const { order_id } = await post('/api/initial-line-up', quotationForm());
       const reply = await post('/api/order/update-customer', withField(customerForm(order_id), 'customer_id', '3'));
       assert.equal(reply.status, 'success');
       assert.notEqual(reply.msg, '');
-      const record = app.store.orderById(order_id)!;
+      const record = ctx.app.store.orderById(order_id)!;
       assert.equal(record.status_id, STATUS.QUOTATION);
       assert.equal(record.customer_id, 3);
       assert.equal(record.billing_address.contact_name, 'Meera Iyer');
       assert.equal(record.billing_address.country, 95);
       assert.equal(record.billing_address.phone, '');
-      assert.equal(app.store.drafts.length, 0);
+      assert.equal(ctx.app.store.drafts.length, 0);
       assert.equal((await dashboard()).totals.tot_quotations, quotationsBefore + 1);
     });
 
@@ -218,17 +201,17 @@ describe('checkout', () => {
         const { order_id } = await post('/api/initial-line-up', quotationForm());
         const reply = await post('/api/order/update-customer', withField(customerForm(order_id), name, value));
         assert.equal(reply.status, 'failure');
-        assert.equal(app.store.drafts.length, 1);
+        assert.equal(ctx.app.store.drafts.length, 1);
       });
     }
 
     it('refuses a checkout of another user, an action that does not fit and an unknown customer', async () => {
       const { order_id } = await post('/api/initial-line-up', quotationForm());
-      assert.equal((await post('/api/order/update-customer', customerForm(order_id), admin)).status, 'failure');
+      assert.equal((await post('/api/order/update-customer', customerForm(order_id), 'admin')).status, 'failure');
       assert.equal((await post('/api/order/update-customer', customerForm(order_id, '2'))).status, 'failure');
       const unknownCustomer = withField(customerForm(order_id), 'customer_id', '9999');
       assert.equal((await post('/api/order/update-customer', unknownCustomer)).status, 'failure');
-      assert.equal(app.store.drafts.length, 1);
+      assert.equal(ctx.app.store.drafts.length, 1);
     });
   });
 
@@ -242,13 +225,13 @@ describe('checkout', () => {
         customerForm(line.order_id, '2', [['quotate_id', String(quotationId)]]),
       );
       assert.equal(reply.status, 'success');
-      const order = app.store.orderById(line.order_id)!;
+      const order = ctx.app.store.orderById(line.order_id)!;
       assert.equal(order.status_id, STATUS.CONFIRMED);
       assert.equal(order.quotation_id, quotationId);
       assert.equal(order.company_id, 2);
       assert.equal(order.delivery_address, null);
       assert.notEqual(order.confirmed_date, null);
-      assert.equal(app.store.orderById(quotationId)!.status_id, STATUS.QUOTATION);
+      assert.equal(ctx.app.store.orderById(quotationId)!.status_id, STATUS.QUOTATION);
     });
 
     it('to a different address: the order waits for its delivery address', async () => {
@@ -260,7 +243,7 @@ describe('checkout', () => {
 
       const billing = withField(customerForm(order_id, '2', [quotate]), 'ship_to_diff', '2');
       assert.equal((await post('/api/order/update-customer', billing)).status, 'success');
-      assert.equal(app.store.orderById(order_id), undefined);
+      assert.equal(ctx.app.store.orderById(order_id), undefined);
 
       const shipping = withField(customerForm(order_id, '2', [quotate]), 'city', 'Hosur');
       assert.equal(
@@ -269,14 +252,14 @@ describe('checkout', () => {
       );
       const reply = await post('/api/order/update-shipping-address', shipping);
       assert.equal(reply.status, 'success');
-      const order = app.store.orderById(order_id)!;
+      const order = ctx.app.store.orderById(order_id)!;
       assert.equal(order.status_id, STATUS.CONFIRMED);
       assert.equal(order.billing_address.city, 'Mysuru');
       assert.equal(order.delivery_address?.city, 'Hosur');
     });
 
     it('refuses a quotation that is unknown, is an order, is already confirmed, or lacks the delivery date', async () => {
-      const confirmed = app.store.orders.find((o) => o.quotation_id !== null && o.quotation_by === 2)!;
+      const confirmed = ctx.app.store.orders.find((o) => o.quotation_id !== null && o.quotation_by === 2)!;
       const cases: [string, Record<string, string>][] = [
         ['9999', {}],
         [String(confirmed.id), {}],
@@ -291,16 +274,16 @@ describe('checkout', () => {
     });
 
     it("keeps the quotation's own coupon even when it can no longer be applied", async () => {
-      const confirmed = new Set(app.store.orders.map((o) => o.quotation_id));
-      const quotation = app.store.quotations().find((q) => q.quotation_by === 2 && !confirmed.has(q.id))!;
+      const confirmed = new Set(ctx.app.store.orders.map((o) => o.quotation_id));
+      const quotation = ctx.app.store.quotations().find((q) => q.quotation_by === 2 && !confirmed.has(q.id))!;
       quotation.coupon = { id: 3, coupon_code: 'FESTIVE20', amount: 20 };
       const reply = await post('/api/initial-line-up', orderForm(quotation.id, { coupon_id: '3' }));
       assert.equal(reply.status, 'success', reply.msg);
-      assert.deepEqual(app.store.drafts[0].coupon, quotation.coupon);
+      assert.deepEqual(ctx.app.store.drafts[0].coupon, quotation.coupon);
     });
   });
 
-  describe('prices, counts and ids the app sends', () => {
+  describe('prices, counts and ids the ctx.app sends', () => {
     const line = (over: Record<string, unknown>) => products([{ id: 1, qty: 2, price: '8500.00', ...over }]);
     for (const [sent, ok] of [
       ['8500.00', true],
@@ -322,24 +305,24 @@ describe('checkout', () => {
         const reply = await post('/api/initial-line-up', quotationForm({ products: line({ price: sent }) }));
         if (ok) {
           assert.equal(reply.status, 'success', reply.msg);
-          assert.equal(app.store.drafts[0].products[0].price, '8500.00');
+          assert.equal(ctx.app.store.drafts[0].products[0].price, '8500.00');
         } else {
           assert.equal(reply.status, 'failure');
-          assert.match(reply.msg, new RegExp(app.store.productById(1)!.name));
-          assert.equal(app.store.drafts.length, 0);
+          assert.match(reply.msg, new RegExp(ctx.app.store.productById(1)!.name));
+          assert.equal(ctx.app.store.drafts.length, 0);
         }
       });
     }
 
-    it('quotes the catalogue price when the app sends none', async () => {
+    it('quotes the catalogue price when the ctx.app sends none', async () => {
       const reply = await post('/api/initial-line-up', quotationForm({ products: products([{ id: 3, qty: 1 }]) }));
       assert.equal(reply.status, 'success', reply.msg);
-      assert.equal(app.store.drafts[0].products[0].price, app.store.productById(3)!.final_price);
+      assert.equal(ctx.app.store.drafts[0].products[0].price, ctx.app.store.productById(3)!.final_price);
     });
 
     it("confirms a quotation at the quotation's own prices, not the catalogue's", async () => {
       const quotationId = await newQuotation();
-      app.store.productById(1)!.final_price = '9000.00';
+      ctx.app.store.productById(1)!.final_price = '9000.00';
       const atCatalogue = await post(
         '/api/initial-line-up',
         orderForm(quotationId, { products: line({ price: '9000.00' }) }),
@@ -347,7 +330,7 @@ describe('checkout', () => {
       assert.equal(atCatalogue.status, 'failure');
       const atQuoted = await post('/api/initial-line-up', orderForm(quotationId));
       assert.equal(atQuoted.status, 'success', atQuoted.msg);
-      assert.equal(app.store.drafts[0].products[0].price, '8500.00');
+      assert.equal(ctx.app.store.drafts[0].products[0].price, '8500.00');
     });
 
     for (const [what, over] of [
@@ -366,7 +349,7 @@ describe('checkout', () => {
         const reply = await post('/api/initial-line-up', quotationForm({ products: line(over) }));
         assert.equal(reply.status, 'failure');
         assert.notEqual(reply.msg, '');
-        assert.equal(app.store.drafts.length, 0);
+        assert.equal(ctx.app.store.drafts.length, 0);
       });
     }
 
@@ -382,13 +365,13 @@ describe('checkout', () => {
     it('takes counts and ids written as digits, as text or as numbers', async () => {
       const reply = await post('/api/initial-line-up', quotationForm({ products: line({ id: '1', qty: '7' }) }));
       assert.equal(reply.status, 'success', reply.msg);
-      assert.equal(app.store.drafts[0].products[0].qty, 7);
+      assert.equal(ctx.app.store.drafts[0].products[0].qty, 7);
     });
 
     it('applies a coupon only when the user had its code checked', async () => {
       const refused = await post('/api/initial-line-up', quotationForm({ coupon_id: '2' }));
       assert.deepEqual(refused, { status: 'failure', msg: 'This coupon can not be applied' });
-      await post('/api/coupons/validate-code', [['coupon_code', 'WELCOME5']], admin);
+      await post('/api/coupons/validate-code', [['coupon_code', 'WELCOME5']], 'admin');
       assert.equal((await post('/api/initial-line-up', quotationForm({ coupon_id: '2' }))).status, 'failure');
       await post('/api/coupons/validate-code', [['coupon_code', 'WELCOME5']]);
       assert.equal((await post('/api/initial-line-up', quotationForm({ coupon_id: '2' }))).status, 'success');
@@ -417,25 +400,25 @@ describe('checkout', () => {
         withField(customerForm(order_id), 'city', 'C'.repeat(501)),
       );
       assert.equal(reply.status, 'failure');
-      assert.equal(app.store.drafts.length, 1);
+      assert.equal(ctx.app.store.drafts.length, 1);
     });
   });
 
   describe('one order per quotation', () => {
-    const confirm = async (quotationId: number, token = sales) => {
+    const confirm = async (quotationId: number, token: DemoUser = 'sales') => {
       const line = await post('/api/initial-line-up', orderForm(quotationId), token);
       if (line.status !== 'success') return line;
       const form = customerForm(line.order_id, '2', [['quotate_id', String(quotationId)]]);
       return post('/api/order/update-customer', form, token);
     };
-    const ordersOf = (quotationId: number) => app.store.orders.filter((o) => o.quotation_id === quotationId);
+    const ordersOf = (quotationId: number) => ctx.app.store.orders.filter((o) => o.quotation_id === quotationId);
 
     it('under concurrent confirmations by the same user', async () => {
       const quotationId = await newQuotation();
       const replies = await Promise.all(Array.from({ length: 6 }, () => confirm(quotationId)));
       assert.equal(replies.filter((r) => r.status === 'success').length, 1);
       assert.equal(ordersOf(quotationId).length, 1);
-      assert.equal(app.store.drafts.length, 0);
+      assert.equal(ctx.app.store.drafts.length, 0);
     });
 
     it('while the checkouts of the first steps are still open', async () => {
@@ -455,11 +438,11 @@ describe('checkout', () => {
     it("refuses another user's confirmation while one is under way, and takes it once that one is left", async () => {
       const quotationId = await newQuotation();
       assert.equal((await post('/api/initial-line-up', orderForm(quotationId))).status, 'success');
-      const other = await confirm(quotationId, admin);
+      const other = await confirm(quotationId, 'admin');
       assert.equal(other.status, 'failure');
       assert.match(other.msg, /being confirmed/);
-      for (const id of app.store.draftStarted.keys()) app.store.draftStarted.set(id, 0);
-      assert.equal((await confirm(quotationId, admin)).status, 'success');
+      for (const id of ctx.app.store.draftStarted.keys()) ctx.app.store.draftStarted.set(id, 0);
+      assert.equal((await confirm(quotationId, 'admin')).status, 'success');
       assert.equal(ordersOf(quotationId).length, 1);
     });
   });
@@ -467,16 +450,16 @@ describe('checkout', () => {
   describe('unfinished checkouts', () => {
     const begin = async () => (await post('/api/initial-line-up', quotationForm())).order_id as number;
     const finish = async (orderId: number) => (await post('/api/order/update-customer', customerForm(orderId))).msg;
-    const startedAgo = (orderId: number, ms: number) => app.store.draftStarted.set(orderId, Date.now() - ms);
+    const startedAgo = (orderId: number, ms: number) => ctx.app.store.draftStarted.set(orderId, Date.now() - ms);
 
     it('are kept to a few per user, the oldest going first', async () => {
       const mine = [];
       for (let n = 0; n < 8; n++) mine.push(await begin());
-      const admins = (await post('/api/initial-line-up', quotationForm(), admin)).order_id;
-      assert.equal(app.store.drafts.length, 6);
+      const admins = (await post('/api/initial-line-up', quotationForm(), 'admin')).order_id;
+      assert.equal(ctx.app.store.drafts.length, 6);
       for (const id of mine.slice(0, 3)) assert.equal(await finish(id), 'Order not found');
       for (const id of mine.slice(3)) assert.equal(await finish(id), `Quotation #${id} created successfully`);
-      assert.equal((await post('/api/order/update-customer', customerForm(admins), admin)).status, 'success');
+      assert.equal((await post('/api/order/update-customer', customerForm(admins), 'admin')).status, 'success');
     });
 
     it('are dropped two hours after they began', async () => {
@@ -487,7 +470,7 @@ describe('checkout', () => {
       assert.equal(await finish(fresh), `Quotation #${fresh} created successfully`);
       startedAgo(await begin(), 3 * 3600_000);
       await begin();
-      assert.equal(app.store.drafts.length, 1);
+      assert.equal(ctx.app.store.drafts.length, 1);
     });
 
     it("hold a quotation against another user's confirmation for five minutes", async () => {
@@ -498,7 +481,7 @@ describe('checkout', () => {
         [5 * 60_000, 'success'],
       ] as const) {
         startedAgo(order_id, ago);
-        assert.equal((await post('/api/initial-line-up', orderForm(quotationId), admin)).status, status, `${ago} ms`);
+        assert.equal((await post('/api/initial-line-up', orderForm(quotationId), 'admin')).status, status, `${ago} ms`);
       }
     });
   });
@@ -520,7 +503,7 @@ describe('checkout', () => {
         'contact_mobile',
       ]);
 
-      const someone = app.store.customers[5];
+      const someone = ctx.app.store.customers[5];
       const found = await post('/api/pick-a-customer', [['search_key', `  ${someone.company_name.toUpperCase()} `]]);
       assert.ok(found.data.some((r: { id: number }) => r.id === someone.id));
       assert.ok(found.data.every((r: { company_name: string }) => r.company_name === someone.company_name));

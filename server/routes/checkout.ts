@@ -3,18 +3,16 @@ import { requireRole, requireUser, signedIn } from '../auth';
 import { matchesSearch } from '../lists';
 import { canSeeOrder } from '../orders-logic';
 import {
-  money,
-  now,
+  blankAddress,
+  orderRecord,
   STATUS,
-  toPaise,
-  wholeNumber,
   type OrderAddress,
   type OrderCoupon,
   type OrderLine,
   type OrderRecord,
-  type Store,
   type UserRecord,
-} from '../store';
+} from '../records';
+import { money, now, toPaise, wholeNumber, type Store } from '../store';
 import { field, formOf, refusal, success, type Reply } from '../wire';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -112,25 +110,9 @@ function parseLines(store: Store, text: string, quotation?: OrderRecord): OrderL
   return lines;
 }
 
-function emptyAddress(): OrderAddress {
-  return {
-    contact_name: null,
-    company_name: null,
-    email: null,
-    mobile: null,
-    phone: null,
-    street1: null,
-    street2: null,
-    city: null,
-    state: null,
-    country: null,
-    pincode: null,
-  };
-}
-
 /** The address fields of the checkout forms, or the refusal text. */
 function sentAddress(store: Store, request: FastifyRequest): OrderAddress | string {
-  const address = emptyAddress();
+  const address = blankAddress();
   for (const name of ADDRESS_FIELDS) address[name] = field(request, name);
   // The older delivery form has no e-mail field.
   const askedEmail = 'email' in formOf(request).fields;
@@ -143,45 +125,6 @@ function sentAddress(store: Store, request: FastifyRequest): OrderAddress | stri
   if (!store.countries.some((c) => String(c.id) === country)) return 'Please choose a valid country';
   address.country = Number(country);
   return address;
-}
-
-function draftRecord(id: number, user: UserRecord, stamp: string): OrderRecord {
-  return {
-    id,
-    status_id: STATUS.QUOTATION,
-    quotation_id: null,
-    customer_id: null,
-    company_id: null,
-    products: [],
-    coupon: null,
-    billing_address: emptyAddress(),
-    delivery_address: null,
-    notes: null,
-    cancel_notes: null,
-    payment_terms: '',
-    quotate_validity: null,
-    quotate_validity_end: null,
-    quotate_additional_emails: [],
-    estimated_delivery_date: null,
-    quotation_by: user.id,
-    confirmed_by: null,
-    work_incharge: null,
-    work_completed_by: null,
-    dispatched_by: null,
-    closed_by: null,
-    cancelled_by: null,
-    updated_by: user.id,
-    quotation_date: stamp,
-    confirmed_date: null,
-    work_start_date: null,
-    work_end_date: null,
-    delivery_released_date: null,
-    completed_date: null,
-    cancelled_date: null,
-    status_at: stamp,
-    created_at: stamp,
-    updated_at: stamp,
-  };
 }
 
 export default async function checkoutRoutes(app: FastifyInstance): Promise<void> {
@@ -283,7 +226,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     if (delivery !== '' && !isDay(delivery)) return refusal('Please select a valid estimated delivery date');
     const notes = field(request, 'notes');
     const stamp = now();
-    const record = draftRecord(store.nextId('orders'), user, stamp);
+    const record = orderRecord(store.nextId('orders'), user.id, stamp);
     record.products = lines;
     record.estimated_delivery_date = delivery === '' ? null : delivery;
     record.notes = notes === '' ? null : notes;

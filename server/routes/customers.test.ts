@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { call, DEMO, signIn, testServer } from '../testing';
+import { describe, it } from 'node:test';
+import { useTestServer, withField } from '../testing';
 import { CUSTOMER_FIELDS, parseVisitAt } from './customers';
 
 const NEW_CUSTOMER: [string, string][] = [
@@ -21,27 +20,9 @@ const NEW_CUSTOMER: [string, string][] = [
   ['pur_man_mobile', ''],
 ];
 
-const withField = (name: string, value: string): [string, string][] =>
-  NEW_CUSTOMER.map(([n, v]) => [n, n === name ? value : v]);
-
 describe('customer paths', () => {
-  let app: FastifyInstance;
-  let sales: string;
-  let workshop: string;
-  before(async () => {
-    app = await testServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.store.reset();
-    sales = await signIn(app, ...DEMO.sales);
-    workshop = await signIn(app, ...DEMO.workshop);
-  });
-
-  const post = async (path: string, body: [string, string][] = [], token = sales) => {
-    const res = await call(app, 'POST', path, { body, token });
-    return { code: res.statusCode, json: res.json() };
-  };
+  const ctx = useTestServer();
+  const post = ctx.post;
 
   const listBody = (over: Record<string, string> = {}): [string, string][] =>
     Object.entries({ index: '0', search_key: '', list_size: '20', order_by: '8', order_dir: '1', ...over });
@@ -54,15 +35,13 @@ describe('customer paths', () => {
       '/api/customers-update/1',
       '/api/customers/sales-visit/add',
     ]) {
-      const res = await call(app, 'POST', path, { body: NEW_CUSTOMER });
-      assert.equal(res.statusCode, 401, path);
-      assert.equal(res.json().status, 'fail', path);
+      assert.equal((await post(path, NEW_CUSTOMER, null, 401)).status, 'fail', path);
     }
   });
 
   describe('api/customers-short-list', () => {
     it('pages the seeded customers twenty at a time, newest first, with the list row fields', async () => {
-      const first = (await post('/api/customers-short-list', listBody())).json;
+      const first = await post('/api/customers-short-list', listBody());
       assert.equal(first.status, 'success');
       assert.equal(first.data.length, 20);
       assert.equal(first.is_next_index, 1);
@@ -75,30 +54,30 @@ describe('customer paths', () => {
         'contact_mobile',
         'off_phone',
       ]);
-      const created = first.data.map((r: { id: number }) => app.store.customerById(r.id)!.created_at);
+      const created = first.data.map((r: { id: number }) => ctx.app.store.customerById(r.id)!.created_at);
       assert.deepEqual(created, [...created].sort().reverse());
-      const last = (await post('/api/customers-short-list', listBody({ index: '2' }))).json;
+      const last = await post('/api/customers-short-list', listBody({ index: '2' }));
       assert.equal(last.current_index, 2);
       assert.equal(last.is_next_index, 0);
       assert.equal(last.data.length, first.tot - 40);
     });
 
     it('searches names, company, e-mail and phone numbers, ignoring case', async () => {
-      const target = app.store.customers[10];
+      const target = ctx.app.store.customers[10];
       for (const key of [target.contact_email.toUpperCase(), target.contact_mobile, target.company_name.slice(0, 8)]) {
-        const reply = (await post('/api/customers-short-list', listBody({ search_key: key }))).json;
+        const reply = await post('/api/customers-short-list', listBody({ search_key: key }));
         assert.ok(
           reply.data.some((r: { id: number }) => r.id === target.id),
           key,
         );
       }
-      const none = (await post('/api/customers-short-list', listBody({ search_key: 'no such customer' }))).json;
+      const none = await post('/api/customers-short-list', listBody({ search_key: 'no such customer' }));
       assert.deepEqual([none.data, none.is_next_index, none.filter_record], [[], 0, 0]);
     });
 
     it('sorts by the announced fields in either direction', async () => {
       const names = async (dir: string) =>
-        (await post('/api/customers-short-list', listBody({ order_by: '1', order_dir: dir }))).json.data.map(
+        (await post('/api/customers-short-list', listBody({ order_by: '1', order_dir: dir }))).data.map(
           (r: { contact_name: string }) => r.contact_name,
         );
       const up = await names('0');
@@ -113,30 +92,30 @@ describe('customer paths', () => {
 
   describe('api/customers-detail/', () => {
     it('gives the customer record under data.data, with its id and the fourteen fields', async () => {
-      const { json } = await post('/api/customers-detail/3');
+      const json = await post('/api/customers-detail/3');
       assert.equal(json.status, 'success');
       assert.deepEqual(Object.keys(json.data.data), ['id', ...CUSTOMER_FIELDS]);
       assert.equal(json.data.data.id, 3);
-      assert.equal(json.data.data.contact_email, app.store.customerById(3)!.contact_email);
+      assert.equal(json.data.data.contact_email, ctx.app.store.customerById(3)!.contact_email);
     });
 
     it('refuses an unknown or malformed id with a message, as a reply and not an HTTP error', async () => {
       for (const id of ['9999', 'abc', '0']) {
-        const { code, json } = await post(`/api/customers-detail/${id}`);
-        assert.deepEqual([code, json.status, json.msg], [200, 'failure', 'Customer not found'], id);
+        const json = await post(`/api/customers-detail/${id}`);
+        assert.deepEqual([json.status, json.msg], ['failure', 'Customer not found'], id);
       }
     });
   });
 
   describe('api/customers-add', () => {
     it('adds a customer owned by the signed-in user, trimmed, and lists it first', async () => {
-      const { json } = await post('/api/customers-add', NEW_CUSTOMER);
+      const json = await post('/api/customers-add', NEW_CUSTOMER);
       assert.deepEqual([json.status, json.msg], ['success', 'Customer added successfully']);
-      const saved = app.store.customerById(json.customer_id)!;
+      const saved = ctx.app.store.customerById(json.customer_id)!;
       assert.equal(saved.company_name, 'Rao Tools');
       assert.equal(saved.off_country, 95);
-      assert.equal(saved.owner_id, app.store.userByUsername('sales')!.id);
-      const list = (await post('/api/customers-short-list', listBody())).json;
+      assert.equal(saved.owner_id, ctx.app.store.userByUsername('sales')!.id);
+      const list = await post('/api/customers-short-list', listBody());
       assert.equal(list.data[0].id, saved.id);
     });
 
@@ -157,47 +136,47 @@ describe('customer paths', () => {
     ];
     for (const [name, value, msg] of REFUSALS) {
       it(`refuses ${name} = ${JSON.stringify(value)} with "${msg}" and saves nothing`, async () => {
-        const before = app.store.customers.length;
-        const { json } = await post('/api/customers-add', withField(name, value));
+        const before = ctx.app.store.customers.length;
+        const json = await post('/api/customers-add', withField(NEW_CUSTOMER, name, value));
         assert.deepEqual([json.status, json.msg], ['failure', msg]);
-        assert.equal(app.store.customers.length, before);
+        assert.equal(ctx.app.store.customers.length, before);
       });
     }
 
     it('accepts optional fields left empty, and a workshop user too', async () => {
-      const { json } = await post('/api/customers-add', withField('off_phone', ''), workshop);
+      const json = await post('/api/customers-add', withField(NEW_CUSTOMER, 'off_phone', ''), 'workshop');
       assert.equal(json.status, 'success');
     });
   });
 
   describe('api/customers-update/', () => {
     it('replaces the fields sent and keeps the id, owner and creation time', async () => {
-      const before = structuredClone(app.store.customerById(5)!);
-      const { json } = await post('/api/customers-update/5', withField('off_country', '224'));
+      const before = structuredClone(ctx.app.store.customerById(5)!);
+      const json = await post('/api/customers-update/5', withField(NEW_CUSTOMER, 'off_country', '224'));
       assert.deepEqual([json.status, json.msg], ['success', 'Customer updated successfully']);
-      const after = app.store.customerById(5)!;
+      const after = ctx.app.store.customerById(5)!;
       assert.equal(after.contact_name, 'Asha Rao');
       assert.equal(after.off_country, 224);
       assert.deepEqual([after.id, after.owner_id, after.created_at], [before.id, before.owner_id, before.created_at]);
-      assert.equal(app.store.customers.length, 48);
+      assert.equal(ctx.app.store.customers.length, 48);
     });
 
     it('keeps a field that was not sent', async () => {
-      const street = app.store.customerById(6)!.off_street1;
-      const { json } = await post(
+      const street = ctx.app.store.customerById(6)!.off_street1;
+      const json = await post(
         '/api/customers-update/6',
         NEW_CUSTOMER.filter(([n]) => n !== 'off_street1'),
       );
       assert.equal(json.status, 'success');
-      assert.equal(app.store.customerById(6)!.off_street1, street);
+      assert.equal(ctx.app.store.customerById(6)!.off_street1, street);
     });
 
     it('refuses an unknown customer and a blank required field, changing nothing', async () => {
-      assert.equal((await post('/api/customers-update/777', NEW_CUSTOMER)).json.msg, 'Customer not found');
-      const before = structuredClone(app.store.customerById(7));
-      const { json } = await post('/api/customers-update/7', withField('off_city', ' '));
+      assert.equal((await post('/api/customers-update/777', NEW_CUSTOMER)).msg, 'Customer not found');
+      const before = structuredClone(ctx.app.store.customerById(7));
+      const json = await post('/api/customers-update/7', withField(NEW_CUSTOMER, 'off_city', ' '));
       assert.deepEqual([json.status, json.msg], ['failure', 'City value is required']);
-      assert.deepEqual(app.store.customerById(7), before);
+      assert.deepEqual(ctx.app.store.customerById(7), before);
     });
   });
 
@@ -212,10 +191,10 @@ describe('customer paths', () => {
       });
 
     it('records the visit for the signed-in user, whatever user_id the form carries', async () => {
-      const { json } = await post('/api/customers/sales-visit/add', visit());
+      const json = await post('/api/customers/sales-visit/add', visit());
       assert.deepEqual([json.status, json.msg], ['success', 'Sales visit added successfully']);
-      const saved = app.store.salesVisits.find((v) => v.id === json.visit_id)!;
-      assert.equal(saved.user_id, app.store.userByUsername('sales')!.id);
+      const saved = ctx.app.store.salesVisits.find((v) => v.id === json.visit_id)!;
+      assert.equal(saved.user_id, ctx.app.store.userByUsername('sales')!.id);
       assert.equal(saved.customer_id, 4);
       assert.equal(saved.notes, ' Met the buyer.\nFollow up. ');
       assert.equal(saved.visit_at, '2025-03-03 14:05:00');
@@ -230,9 +209,9 @@ describe('customer paths', () => {
     ];
     for (const [over, msg] of REFUSALS) {
       it(`refuses ${JSON.stringify(over)} with "${msg}"`, async () => {
-        const { json } = await post('/api/customers/sales-visit/add', visit(over));
+        const json = await post('/api/customers/sales-visit/add', visit(over));
         assert.deepEqual([json.status, json.msg], ['failure', msg]);
-        assert.equal(app.store.salesVisits.length, 0);
+        assert.equal(ctx.app.store.salesVisits.length, 0);
       });
     }
   });

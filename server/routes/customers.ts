@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, signedIn } from '../auth';
 import { listParams, listReply, matchesSearch } from '../lists';
 import { sortRows } from '../sort-fields';
-import { now, type CustomerRecord, type Store } from '../store';
+import type { CustomerRecord } from '../records';
+import { now, type Store } from '../store';
 import { formOf, refusal, success, type Reply } from '../wire';
 
 /** The fields a customer form sends, in the order they are checked and shown. */

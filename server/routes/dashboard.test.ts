@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { STATUS, type OrderRecord } from '../store';
-import { call, DEMO, signIn, testServer } from '../testing';
+import { describe, it } from 'node:test';
+import { STATUS, type OrderRecord } from '../records';
+import { useTestServer, type DemoUser } from '../testing';
 
 const SALES_TOTALS = [
   ['tot_quotations', STATUS.QUOTATION],
@@ -22,23 +21,10 @@ const WORKSHOP_TOTALS = [
 ] as const;
 
 describe('dashboards', () => {
-  let app: FastifyInstance;
-  const tokens: Record<string, string> = {};
-  before(async () => {
-    app = await testServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.store.reset();
-    for (const [key, [username, password]] of Object.entries(DEMO)) tokens[key] = await signIn(app, username, password);
-  });
+  const ctx = useTestServer();
 
-  const dashboard = async (path: string, who: keyof typeof DEMO) => {
-    const res = await call(app, 'GET', `/api/dashboard/${path}`, { token: tokens[who] });
-    assert.equal(res.statusCode, 200);
-    return res.json();
-  };
-  const net = (o: OrderRecord) => Number(app.store.orderTotals(o).net_amount);
+  const dashboard = (path: string, who: DemoUser) => ctx.send('GET', `/api/dashboard/${path}`, [], who);
+  const net = (o: OrderRecord) => Number(ctx.app.store.orderTotals(o).net_amount);
   const sumOf = (orders: OrderRecord[]) => orders.reduce((s, o) => s + net(o), 0).toFixed(2);
 
   /** What a dashboard over these orders must say, worked out here from the records. */
@@ -57,7 +43,7 @@ describe('dashboards', () => {
   ] as const) {
     it(`${path} counts and sums ${who === 'admin' ? 'every' : 'the own'} record from the store`, async () => {
       const reply = await dashboard(path, who);
-      const orders = app.store.orders.filter(mine);
+      const orders = ctx.app.store.orders.filter(mine);
       assert.equal(reply.status, 'success');
       assert.deepEqual({ totals: reply.totals, amounts: reply.amounts }, expectedSales(orders));
       for (const value of Object.values(reply.totals)) assert.ok((value as number) > 0, 'the seed fills every tile');
@@ -68,7 +54,7 @@ describe('dashboards', () => {
 
   it('follows a status change in the store', async () => {
     const before = await dashboard('for-app-admin', 'admin');
-    const quotation = app.store.orders.find((o) => o.status_id === STATUS.QUOTATION)!;
+    const quotation = ctx.app.store.orders.find((o) => o.status_id === STATUS.QUOTATION)!;
     quotation.status_id = STATUS.CONFIRMED;
     const after = await dashboard('for-app-admin', 'admin');
     assert.equal(after.totals.tot_quotations, before.totals.tot_quotations - 1);
@@ -78,9 +64,9 @@ describe('dashboards', () => {
 
   it("does not count another sales user's orders for a sales user", async () => {
     const before = await dashboard('for-sales', 'sales');
-    const others = app.store.orders.find((o) => o.quotation_by !== 2 && o.status_id === STATUS.CONFIRMED)!;
+    const others = ctx.app.store.orders.find((o) => o.quotation_by !== 2 && o.status_id === STATUS.CONFIRMED)!;
     others.status_id = STATUS.CANCELLED;
-    const own = app.store.orders.find((o) => o.quotation_by === 2 && o.status_id === STATUS.CONFIRMED)!;
+    const own = ctx.app.store.orders.find((o) => o.quotation_by === 2 && o.status_id === STATUS.CONFIRMED)!;
     own.status_id = STATUS.CANCELLED;
     const after = await dashboard('for-sales', 'sales');
     assert.equal(after.totals.tot_cancelled, before.totals.tot_cancelled + 1);
@@ -88,7 +74,7 @@ describe('dashboards', () => {
 
   it("for-workshop counts the user's work orders and the unassigned confirmed ones", async () => {
     const reply = await dashboard('for-workshop', 'workshop');
-    const mine = app.store.orders.filter(
+    const mine = ctx.app.store.orders.filter(
       (o) =>
         o.status_id !== STATUS.QUOTATION &&
         (o.work_incharge === 3 || (o.status_id === STATUS.CONFIRMED && o.work_incharge === null)),
@@ -100,7 +86,7 @@ describe('dashboards', () => {
     assert.equal(reply.amounts, undefined);
     for (const value of Object.values(reply.totals)) assert.ok((value as number) > 0, 'the seed fills every tile');
 
-    const elsewhere = app.store.orders.find((o) => o.status_id === STATUS.IN_PROGRESS && o.work_incharge !== 3)!;
+    const elsewhere = ctx.app.store.orders.find((o) => o.status_id === STATUS.IN_PROGRESS && o.work_incharge !== 3)!;
     elsewhere.work_incharge = 3;
     const after = await dashboard('for-workshop', 'workshop');
     assert.equal(after.totals.tot_in_process, reply.totals.tot_in_process + 1);
@@ -108,7 +94,7 @@ describe('dashboards', () => {
 
   it('lists the five newest customer orders with their status labels and net amounts', async () => {
     const reply = await dashboard('for-app-admin', 'admin');
-    const newest = app.store
+    const newest = ctx.app.store
       .customerOrders()
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .slice(0, 5);
@@ -116,8 +102,8 @@ describe('dashboards', () => {
       reply.recents,
       newest.map((o) => ({
         id: o.id,
-        status_name: app.store.statusLabel(o.status_id),
-        net_amount: app.store.orderTotals(o).net_amount,
+        status_name: ctx.app.store.statusLabel(o.status_id),
+        net_amount: ctx.app.store.orderTotals(o).net_amount,
       })),
     );
     assert.ok(
@@ -126,7 +112,7 @@ describe('dashboards', () => {
   });
 
   it('gives empty figures to a user without records', async () => {
-    app.store.orders = [];
+    ctx.app.store.orders = [];
     const reply = await dashboard('for-sales', 'sales');
     assert.deepEqual(reply.amounts, { quot: '0.00', sold: '0.00' });
     assert.deepEqual(reply.recents, []);

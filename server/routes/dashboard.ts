@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireRole, requireUser, signedIn } from '../auth';
-import { money, STATUS, toPaise, type OrderRecord, type StatusId, type Store } from '../store';
+import { STATUS, type OrderRecord, type StatusId } from '../records';
+import { money, toPaise, type Store } from '../store';
 import { success } from '../wire';
 
 function count(orders: readonly OrderRecord[], status: StatusId): number {

@@ -3,7 +3,8 @@ import { requireUser, signedIn } from '../auth';
 import { dateText, dateTimeText } from '../display-dates';
 import { listParams, listReply, matchesSearch, showsAll } from '../lists';
 import { sortRows, type SortListName } from '../sort-fields';
-import type { OrderRecord, Store, UserRecord } from '../store';
+import type { OrderRecord, UserRecord } from '../records';
+import type { Store } from '../store';
 
 type ListName = Extract<SortListName, 'quotation_details' | 'order_details' | 'workorder_details'>;
 

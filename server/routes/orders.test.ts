@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { STATUS, type StatusId } from '../store';
-import { call, DEMO, signIn, testServer } from '../testing';
+import { describe, it } from 'node:test';
+import { STATUS, type StatusId } from '../records';
+import { useTestServer, type DemoUser } from '../testing';
 
 const TEMPLATE_KEYS = [
   'id',
@@ -43,57 +42,44 @@ const TEMPLATE_KEYS = [
 ];
 
 describe('orders', () => {
-  let app: FastifyInstance;
-  const tokens: Record<string, string> = {};
-  before(async () => {
-    app = await testServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.store.reset();
-    for (const [key, [username, password]] of Object.entries(DEMO)) tokens[key] = await signIn(app, username, password);
-  });
-
-  const post = async (path: string, body: [string, string][], who: keyof typeof DEMO = 'sales') => {
-    const res = await call(app, 'POST', path, { body, token: tokens[who] });
-    return { code: res.statusCode, reply: res.json() };
-  };
-  const details = async (id: number | string, who: keyof typeof DEMO = 'sales') =>
-    (await call(app, 'GET', `/api/order/get-details/${id}`, { token: tokens[who] })).json();
-  const ownOf = (status: StatusId) => app.store.orders.find((o) => o.status_id === status && o.quotation_by === 2)!;
+  const ctx = useTestServer();
+  const post = ctx.post;
+  const details = (id: number | string, who: DemoUser = 'sales') =>
+    ctx.send('GET', `/api/order/get-details/${id}`, [], who);
+  const ownOf = (status: StatusId) => ctx.app.store.orders.find((o) => o.status_id === status && o.quotation_by === 2)!;
 
   describe('api/order/get-details/', () => {
     it('gives every key of the record template, with addresses, lines and coupon as the screens read them', async () => {
-      const order = app.store.orders.find((o) => o.quotation_by === 2 && o.delivery_address && o.coupon)!;
+      const order = ctx.app.store.orders.find((o) => o.quotation_by === 2 && o.delivery_address && o.coupon)!;
       const reply = await details(order.id);
       assert.equal(reply.status, 'success');
       for (const key of TEMPLATE_KEYS) assert.ok(key in reply.data, key);
       const data = reply.data;
       assert.equal(data.id, order.id);
-      assert.equal(data.status_lbl, app.store.statusLabel(order.status_id));
-      assert.equal(data.net_amount, app.store.orderTotals(order).net_amount);
+      assert.equal(data.status_lbl, ctx.app.store.statusLabel(order.status_id));
+      assert.equal(data.net_amount, ctx.app.store.orderTotals(order).net_amount);
       assert.equal(data.estimated_delivery_date, order.estimated_delivery_date);
       assert.match(data.estimated_delivery_date, /^\d{4}-\d{2}-\d{2}$/);
       assert.deepEqual(data.coupon, order.coupon);
       assert.equal(data.billing_address.country_name, 'India');
       assert.equal(data.delivery_address.city, order.delivery_address!.city);
       const line = data.products[0];
-      const product = app.store.productById(order.products[0].product_id)!;
+      const product = ctx.app.store.productById(order.products[0].product_id)!;
       assert.equal(line.product_name, product.name);
       assert.match(line.main_img_thumb, /^http:\/\/localhost(:\d+)?\/media\//);
       assert.equal(line.qty, order.products[0].qty);
     });
 
     it('gives an empty record for no delivery address and an empty list for no coupon', async () => {
-      const order = app.store.orders.find((o) => o.quotation_by === 2 && !o.delivery_address && !o.coupon)!;
+      const order = ctx.app.store.orders.find((o) => o.quotation_by === 2 && !o.delivery_address && !o.coupon)!;
       const { data } = await details(order.id);
       assert.deepEqual(data.delivery_address, {});
       assert.deepEqual(data.coupon, []);
     });
 
     it("refuses an unknown id, another sales user's record and a quotation to the workshop", async () => {
-      const others = app.store.orders.find((o) => o.quotation_by !== 2)!;
-      const quotation = app.store.quotations()[0];
+      const others = ctx.app.store.orders.find((o) => o.quotation_by !== 2)!;
+      const quotation = ctx.app.store.quotations()[0];
       assert.equal((await details(9999)).status, 'failure');
       assert.equal((await details('abc')).status, 'failure');
       assert.equal((await details(others.id)).status, 'failure');
@@ -111,15 +97,15 @@ describe('orders', () => {
         ['quotate_id', String(quotation.id)],
         ['email', ''],
       ]);
-      assert.equal(toCustomer.reply.status, 'success');
+      assert.equal(toCustomer.status, 'success');
       const toOther = await post('/api/order/send-quotate-pdf', [
         ['send_type', '2'],
         ['quotate_id', String(quotation.id)],
         ['email', ' buyer@elsewhere.example '],
       ]);
-      assert.equal(toOther.reply.status, 'success');
+      assert.equal(toOther.status, 'success');
       assert.deepEqual(
-        app.store.outbox.map((m) => [m.to, m.kind, m.quotate_id]),
+        ctx.app.store.outbox.map((m) => [m.to, m.kind, m.quotate_id]),
         [
           [quotation.billing_address.email, 'quotation-pdf', quotation.id],
           ['buyer@elsewhere.example', 'quotation-pdf', quotation.id],
@@ -167,9 +153,9 @@ describe('orders', () => {
           O: String(ownOf(STATUS.CONFIRMED).id),
         };
         const body = fields.map(([n, v]) => [n, ids[v] ?? v] as [string, string]);
-        const { reply } = await post('/api/order/send-quotate-pdf', body);
+        const reply = await post('/api/order/send-quotate-pdf', body);
         assert.equal(reply.status, 'failure');
-        assert.deepEqual(app.store.outbox, []);
+        assert.deepEqual(ctx.app.store.outbox, []);
       });
     }
   });
@@ -186,15 +172,14 @@ describe('orders', () => {
     for (const [path, from, to, by] of steps) {
       it(`${path} moves ${from} to ${to}, and the dashboard follows`, async () => {
         const order = ownOf(from);
-        const dashboard = async () =>
-          (await call(app, 'GET', '/api/dashboard/for-sales', { token: tokens.sales })).json();
+        const dashboard = () => ctx.send('GET', '/api/dashboard/for-sales');
         const before = await dashboard();
-        const { reply } = await post(`/${path}`, [['order_id', String(order.id)], ...reason]);
+        const reply = await post(`/${path}`, [['order_id', String(order.id)], ...reason]);
         assert.equal(reply.status, 'success');
         assert.notEqual(reply.msg, '');
         assert.equal(order.status_id, to);
         assert.equal(order[by], 2);
-        assert.equal((await details(order.id)).data.status_lbl, app.store.statusLabel(to));
+        assert.equal((await details(order.id)).data.status_lbl, ctx.app.store.statusLabel(to));
         const after = await dashboard();
         const key = { 7: 'tot_dispatched', 8: 'tot_closed', 9: 'tot_cancelled' }[to];
         assert.equal(after.totals[key], before.totals[key] + 1);
@@ -207,7 +192,7 @@ describe('orders', () => {
         ['order_id', String(order.id)],
         ['cancel_notes', '   '],
       ]);
-      assert.equal(blank.reply.status, 'failure');
+      assert.equal(blank.status, 'failure');
       assert.equal(order.status_id, STATUS.CONFIRMED);
       await post('/api/order/cancel', [['order_id', String(order.id)], ...reason]);
       assert.equal(order.cancel_notes, 'Customer changed the design');
@@ -217,19 +202,18 @@ describe('orders', () => {
       it(`${path} refuses an order in another status, a quotation and an unknown id`, async () => {
         const wrong = ownOf(path.endsWith('cancel') ? STATUS.DISPATCHED : STATUS.CONFIRMED);
         for (const id of [wrong.id, ownOf(STATUS.QUOTATION).id, 9999]) {
-          const before = app.store.orderById(id)?.status_id;
-          const { reply } = await post(`/${path}`, [['order_id', String(id)], ...reason]);
+          const before = ctx.app.store.orderById(id)?.status_id;
+          const reply = await post(`/${path}`, [['order_id', String(id)], ...reason]);
           assert.equal(reply.status, 'failure', String(id));
           assert.notEqual(reply.msg, '');
-          assert.equal(app.store.orderById(id)?.status_id, before);
+          assert.equal(ctx.app.store.orderById(id)?.status_id, before);
         }
       });
     }
 
     it('are for administrators and sales users only', async () => {
       const order = ownOf(STATUS.READY_FOR_DISPATCH);
-      const { code } = await post('/api/order/update-dispatch', [['order_id', String(order.id)]], 'workshop');
-      assert.equal(code, 403);
+      await post('/api/order/update-dispatch', [['order_id', String(order.id)]], 'workshop', 403);
       assert.equal(order.status_id, STATUS.READY_FOR_DISPATCH);
     });
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireRole, requireUser, signedIn } from '../auth';
 import { canSeeOrder, moveStatus, orderDetail, type StatusStepName } from '../orders-logic';
-import { STATUS, type OrderRecord } from '../store';
+import { STATUS, type OrderRecord } from '../records';
 import { field, refusal, success, type Reply } from '../wire';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

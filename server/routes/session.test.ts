@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { MAX_DEVICES_PER_USER } from '../store';
-import { call, DEMO, signIn, testClock, testServer } from '../testing';
+import { call, DEMO, signIn, testClock, testServer, useTestServer } from '../testing';
 import { DEVICE_OF_ANOTHER_USER, TOO_MANY_SIGN_INS } from './session';
 
 const SESSION_KEYS = [
@@ -205,16 +205,11 @@ describe('device registration', () => {
 });
 
 describe('sign-in throttling', () => {
-  let app: FastifyInstance;
   const clock = testClock();
-  before(async () => {
-    app = await testServer({ clock: clock.now });
-  });
-  after(() => app.close());
-  beforeEach(() => app.store.reset());
+  const ctx = useTestServer({ clock: clock.now });
 
   const msg = async (username: string, password: string, from?: string) =>
-    (await login(app, username, password, '', from)).json().msg;
+    (await login(ctx.app, username, password, '', from)).json().msg;
 
   it('locks a user name out for a client after repeated failures, then lets it in again', async () => {
     const msgs: string[] = [];

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unusableHash, verifyPassword } from '../passwords';
-import { now, type Store, type UserRecord } from '../store';
+import type { UserRecord } from '../records';
+import { now, type Store } from '../store';
 import type { Limit } from '../throttle';
 import { field, formOf, refusal, success, type Reply } from '../wire';
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { call, DEMO, signIn, testServer } from '../testing';
+import { describe, it } from 'node:test';
+import { signIn, useTestServer, withField } from '../testing';
 
 const NEW_USER: [string, string][] = [
   ['username', 'nisha'],
@@ -15,9 +14,6 @@ const NEW_USER: [string, string][] = [
   ['is_active', '1'],
 ];
 
-const withField = (body: [string, string][], name: string, value: string): [string, string][] =>
-  body.map(([n, v]) => [n, n === name ? value : v]);
-
 const ADMIN_PATHS: ['GET' | 'POST', string][] = [
   ['POST', '/api/user/ajax-list'],
   ['GET', '/api/delete-user/4'],
@@ -29,39 +25,23 @@ const ADMIN_PATHS: ['GET' | 'POST', string][] = [
 ];
 
 describe('user administration paths', () => {
-  let app: FastifyInstance;
-  let admin: string;
-  before(async () => {
-    app = await testServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.store.reset();
-    admin = await signIn(app, ...DEMO.admin);
-  });
-
-  const send = async (method: 'GET' | 'POST', path: string, body: [string, string][] = [], token = admin) => {
-    const res = await call(app, method, path, method === 'POST' ? { body, token } : { token });
-    return { code: res.statusCode, json: res.json() };
-  };
+  const ctx = useTestServer({ as: 'admin' });
+  const send = ctx.send;
 
   it('are refused to sales and workshop users (403) and to no token (401), changing nothing', async () => {
-    const others = [await signIn(app, ...DEMO.sales), await signIn(app, ...DEMO.workshop)];
-    const before = structuredClone(app.store.users);
+    const before = structuredClone(ctx.app.store.users);
     for (const [method, path] of ADMIN_PATHS) {
-      for (const token of others) {
-        const { code, json } = await send(method, path, NEW_USER, token);
-        assert.deepEqual([code, json.status], [403, 'fail'], `${method} ${path}`);
+      for (const other of ['sales', 'workshop'] as const) {
+        assert.equal((await send(method, path, NEW_USER, other, 403)).status, 'fail', `${method} ${path}`);
       }
-      const res = await call(app, method, path, method === 'POST' ? { body: NEW_USER } : {});
-      assert.equal(res.statusCode, 401, `${method} ${path} without a token`);
+      await send(method, path, NEW_USER, null, 401);
     }
-    assert.deepEqual(app.store.users, before);
+    assert.deepEqual(ctx.app.store.users, before);
   });
 
   it('never put a password or its hash in a reply', async () => {
     for (const [method, path] of ADMIN_PATHS.filter(([, p]) => !p.includes('delete'))) {
-      const { json } = await send(method, path, NEW_USER);
+      const json = await send(method, path, NEW_USER);
       const text = JSON.stringify(json);
       assert.ok(!/password/i.test(text), `${method} ${path}: ${text}`);
     }
@@ -69,7 +49,7 @@ describe('user administration paths', () => {
 
   describe('api/user/ajax-list', () => {
     it('lists users with the row fields, newest first, and searches by name, e-mail and role', async () => {
-      const { json } = await send('POST', '/api/user/ajax-list', [
+      const json = await send('POST', '/api/user/ajax-list', [
         ['index', '0'],
         ['search_key', ''],
         ['list_size', '20'],
@@ -77,7 +57,7 @@ describe('user administration paths', () => {
         ['order_dir', '1'],
       ]);
       assert.equal(json.status, 'success');
-      assert.equal(json.data.length, app.store.users.length);
+      assert.equal(json.data.length, ctx.app.store.users.length);
       assert.deepEqual(Object.keys(json.data[0]), [
         'id',
         'fullname',
@@ -96,14 +76,14 @@ describe('user administration paths', () => {
         ['zzz', 0],
       ] as const) {
         const found = await send('POST', '/api/user/ajax-list', [['search_key', key]]);
-        assert.equal(found.json.data.length, count, key);
+        assert.equal(found.data.length, count, key);
       }
     });
   });
 
   describe('api/user/ajax-get/', () => {
     it('gives the user for the edit form without any password', async () => {
-      const { json } = await send('GET', '/api/user/ajax-get/2');
+      const json = await send('GET', '/api/user/ajax-get/2');
       assert.equal(json.status, 'success');
       assert.deepEqual(Object.keys(json.data), [
         'id',
@@ -117,32 +97,32 @@ describe('user administration paths', () => {
         'is_active',
       ]);
       assert.deepEqual([json.data.username, json.data.role_id, json.data.is_active], ['sales', 2, 1]);
-      assert.equal((await send('GET', '/api/user/ajax-get/99')).json.msg, 'User not found');
+      assert.equal((await send('GET', '/api/user/ajax-get/99')).msg, 'User not found');
     });
   });
 
   describe('api/user/ajax-add', () => {
     it('adds a user who can sign in with the hashed password', async () => {
-      const { json } = await send('POST', '/api/user/ajax-add', NEW_USER);
+      const json = await send('POST', '/api/user/ajax-add', NEW_USER);
       assert.deepEqual([json.status, json.msg], ['success', 'User added successfully']);
-      const saved = app.store.userById(json.user_id)!;
+      const saved = ctx.app.store.userById(json.user_id)!;
       assert.ok(!saved.password_hash.includes('Nisha@123'));
       assert.deepEqual([saved.role_id, saved.is_active], [2, 1]);
-      assert.equal(typeof (await signIn(app, 'nisha', 'Nisha@123')), 'string');
+      assert.equal(typeof (await signIn(ctx.app, 'nisha', 'Nisha@123')), 'string');
     });
 
     it('makes a user sent without is_active active, and one with is_active 0 unable to sign in', async () => {
       const withoutStatus = NEW_USER.filter(([n]) => n !== 'is_active');
       const first = await send('POST', '/api/user/ajax-add', withoutStatus);
-      assert.equal(app.store.userById(first.json.user_id)!.is_active, 1);
+      assert.equal(ctx.app.store.userById(first.user_id)!.is_active, 1);
       const disabled = withField(
         withField(withField(NEW_USER, 'username', 'nisha2'), 'email', 'n2@velkor.example'),
         'is_active',
         '0',
       );
       const second = await send('POST', '/api/user/ajax-add', disabled);
-      assert.equal(app.store.userById(second.json.user_id)!.is_active, 0);
-      await assert.rejects(signIn(app, 'nisha2', 'Nisha@123'));
+      assert.equal(ctx.app.store.userById(second.user_id)!.is_active, 0);
+      await assert.rejects(signIn(ctx.app, 'nisha2', 'Nisha@123'));
     });
 
     const REFUSALS: [string, string, string][] = [
@@ -161,17 +141,17 @@ describe('user administration paths', () => {
     ];
     for (const [name, value, msg] of REFUSALS) {
       it(`refuses ${name} = ${JSON.stringify(value)} with "${msg}"`, async () => {
-        const count = app.store.users.length;
-        const { json } = await send('POST', '/api/user/ajax-add', withField(NEW_USER, name, value));
+        const count = ctx.app.store.users.length;
+        const json = await send('POST', '/api/user/ajax-add', withField(NEW_USER, name, value));
         assert.deepEqual([json.status, json.msg], ['failure', msg]);
-        assert.equal(app.store.users.length, count);
+        assert.equal(ctx.app.store.users.length, count);
       });
     }
   });
 
   describe('api/user/ajax-edit/', () => {
     const editOf = (id: number): [string, string][] => {
-      const u = app.store.userById(id)!;
+      const u = ctx.app.store.userById(id)!;
       return [
         ['username', u.username],
         ['fullname', u.fullname],
@@ -186,26 +166,26 @@ describe('user administration paths', () => {
     };
 
     it('keeps the current password when the password is empty', async () => {
-      const hash = app.store.userById(4)!.password_hash;
-      const { json } = await send('POST', '/api/user/ajax-edit/4', withField(editOf(4), 'fullname', 'Karan R Shah'));
+      const hash = ctx.app.store.userById(4)!.password_hash;
+      const json = await send('POST', '/api/user/ajax-edit/4', withField(editOf(4), 'fullname', 'Karan R Shah'));
       assert.deepEqual([json.status, json.msg], ['success', 'User updated successfully']);
-      assert.equal(app.store.userById(4)!.fullname, 'Karan R Shah');
-      assert.equal(app.store.userById(4)!.password_hash, hash);
-      assert.equal(typeof (await signIn(app, 'sales2', 'Sales2@123')), 'string');
+      assert.equal(ctx.app.store.userById(4)!.fullname, 'Karan R Shah');
+      assert.equal(ctx.app.store.userById(4)!.password_hash, hash);
+      assert.equal(typeof (await signIn(ctx.app, 'sales2', 'Sales2@123')), 'string');
     });
 
     it('sets a new password and signs the user out of old sessions', async () => {
-      const old = await signIn(app, 'sales2', 'Sales2@123');
+      const old = await signIn(ctx.app, 'sales2', 'Sales2@123');
       await send('POST', '/api/user/ajax-edit/4', withField(editOf(4), 'password', 'New@456'));
-      assert.equal((await call(app, 'GET', '/api/dashboard/for-sales', { token: old })).statusCode, 401);
-      await assert.rejects(signIn(app, 'sales2', 'Sales2@123'));
-      assert.equal(typeof (await signIn(app, 'sales2', 'New@456')), 'string');
+      await send('GET', '/api/dashboard/for-sales', [], { token: old }, 401);
+      await assert.rejects(signIn(ctx.app, 'sales2', 'Sales2@123'));
+      assert.equal(typeof (await signIn(ctx.app, 'sales2', 'New@456')), 'string');
     });
 
     it('disabling a user ends their sessions', async () => {
-      const token = await signIn(app, 'sales2', 'Sales2@123');
+      const token = await signIn(ctx.app, 'sales2', 'Sales2@123');
       await send('POST', '/api/user/ajax-edit/4', withField(editOf(4), 'is_active', '0'));
-      assert.equal(app.store.userByToken(token), undefined);
+      assert.equal(ctx.app.store.userByToken(token), undefined);
     });
 
     it('refuses a clash with another user, an unknown user, and taking away the own role or status', async () => {
@@ -220,70 +200,68 @@ describe('user administration paths', () => {
         ['/api/user/ajax-edit/1', withField(editOf(1), 'role_id', '2'), 'You cannot change your own role or status'],
         ['/api/user/ajax-edit/1', withField(editOf(1), 'is_active', '0'), 'You cannot change your own role or status'],
       ];
-      const before = structuredClone(app.store.users);
+      const before = structuredClone(ctx.app.store.users);
       for (const [path, body, msg] of cases) {
-        const { json } = await send('POST', path, body);
+        const json = await send('POST', path, body);
         assert.deepEqual([json.status, json.msg], ['failure', msg], msg);
       }
-      assert.deepEqual(app.store.users, before);
-      assert.equal((await send('POST', '/api/user/ajax-edit/4', editOf(4))).json.status, 'success');
+      assert.deepEqual(ctx.app.store.users, before);
+      assert.equal((await send('POST', '/api/user/ajax-edit/4', editOf(4))).status, 'success');
     });
   });
 
   describe('api/delete-user/', () => {
     it('deletes a user without orders and ends their sessions', async () => {
-      const added = (await send('POST', '/api/user/ajax-add', NEW_USER)).json.user_id;
-      const token = await signIn(app, 'nisha', 'Nisha@123');
-      const { json } = await send('GET', `/api/delete-user/${added}`);
+      const added = (await send('POST', '/api/user/ajax-add', NEW_USER)).user_id;
+      const token = await signIn(ctx.app, 'nisha', 'Nisha@123');
+      const json = await send('GET', `/api/delete-user/${added}`);
       assert.deepEqual([json.status, json.msg], ['success', 'User deleted successfully']);
-      assert.equal(app.store.userById(added), undefined);
-      assert.equal(app.store.userByToken(token), undefined);
+      assert.equal(ctx.app.store.userById(added), undefined);
+      assert.equal(ctx.app.store.userByToken(token), undefined);
     });
 
     it('leaves nothing behind that the next new user could inherit: ids, reset codes, sessions, devices', async () => {
-      const added = (await send('POST', '/api/user/ajax-add', NEW_USER)).json.user_id;
-      const token = await signIn(app, 'nisha', 'Nisha@123');
-      const device = (uuid: string, as?: string) =>
-        call(app, 'POST', '/api/save-fcm-token', {
-          token: as,
-          body: [
+      const added = (await send('POST', '/api/user/ajax-add', NEW_USER)).user_id;
+      const token = await signIn(ctx.app, 'nisha', 'Nisha@123');
+      const device = (uuid: string, as: string | null) =>
+        send(
+          'POST',
+          '/api/save-fcm-token',
+          [
             ['uuid', uuid],
             ['fcm_token', 'f'],
           ],
-        });
+          as === null ? null : { token: as },
+        );
       await device('nisha-phone', token);
-      const validate = (code: string) =>
-        call(app, 'POST', '/api/validate-reset-code', { body: [['reset_code', code]] }).then((r) => r.json());
-      await call(app, 'POST', '/api/send-reset-mail', { body: [['email', 'nisha.pai@velkor.example']] });
-      const validated = await validate(String(app.store.outbox.at(-1)!['code']));
-      await call(app, 'POST', '/api/send-reset-mail', { body: [['email', 'nisha.pai@velkor.example']] });
-      const code = String(app.store.outbox.at(-1)!['code']);
+      const validate = (code: string) => send('POST', '/api/validate-reset-code', [['reset_code', code]], null);
+      const mailed = async () => {
+        await send('POST', '/api/send-reset-mail', [['email', 'nisha.pai@velkor.example']], null);
+        return String(ctx.app.store.outbox.at(-1)!['code']);
+      };
+      const validated = await validate(await mailed());
+      const code = await mailed();
 
-      assert.equal((await send('GET', `/api/delete-user/${added}`)).json.status, 'success');
+      assert.equal((await send('GET', `/api/delete-user/${added}`)).status, 'success');
       const newAdmin = Object.entries({ username: 'newadmin', email: 'new.admin@velkor.example', role_id: '1' }).reduce(
         (body, [name, value]) => withField(body, name, value),
         NEW_USER,
       );
-      const next = (await send('POST', '/api/user/ajax-add', newAdmin)).json.user_id;
+      const next = (await send('POST', '/api/user/ajax-add', newAdmin)).user_id;
       assert.ok(next > added, `new id ${next} after deleted ${added}`);
 
       assert.equal((await validate(code)).status, 'failure');
-      const reset = await call(app, 'POST', '/api/update-reset-password', {
-        body: [
-          ['reset_id', String(validated.data.reset_id)],
-          ['token', validated.data.token],
-          ['password', 'Taken#1'],
-          ['cpassword', 'Taken#1'],
-        ],
-      });
-      assert.equal(reset.json().status, 'failure');
-      assert.equal(app.store.userByToken(token), undefined);
-      assert.equal(app.store.devices.get('nisha-phone')?.user_id, null);
-      assert.equal((await device('nisha-phone')).json().status, 'success');
+      const { reset_id, token: resetToken } = validated.data;
+      const reset = [String(reset_id), resetToken, 'Taken#1', 'Taken#1'];
+      const fields = ['reset_id', 'token', 'password', 'cpassword'].map((n, k) => [n, reset[k]] as [string, string]);
+      assert.equal((await send('POST', '/api/update-reset-password', fields, null)).status, 'failure');
+      assert.equal(ctx.app.store.userByToken(token), undefined);
+      assert.equal(ctx.app.store.devices.get('nisha-phone')?.user_id, null);
+      assert.equal((await device('nisha-phone', null)).status, 'success');
     });
 
     it('refuses the own account, a user named on orders and an unknown user', async () => {
-      const count = app.store.users.length;
+      const count = ctx.app.store.users.length;
       const cases: [string, string][] = [
         ['1', 'You cannot delete your own account'],
         ['2', 'This user has quotations or orders and cannot be deleted. Disable the user instead.'],
@@ -291,10 +269,10 @@ describe('user administration paths', () => {
         ['x', 'User not found'],
       ];
       for (const [id, msg] of cases) {
-        const { json } = await send('GET', `/api/delete-user/${id}`);
+        const json = await send('GET', `/api/delete-user/${id}`);
         assert.deepEqual([json.status, json.msg], ['failure', msg], id);
       }
-      assert.equal(app.store.users.length, count);
+      assert.equal(ctx.app.store.users.length, count);
     });
   });
 
@@ -305,9 +283,9 @@ describe('user administration paths', () => {
         { id: 2, text: 'Sales' },
         { id: 3, text: 'Workshop' },
       ];
-      assert.deepEqual((await send('GET', '/api/users/options')).json.user_roles, roles);
-      assert.deepEqual((await send('GET', '/api/user/ajaz-get/3')).json.user_roles, roles);
-      assert.deepEqual((await send('GET', '/api/user/ajaz-get/99')).json, { status: 'failure', msg: 'User not found' });
+      assert.deepEqual((await send('GET', '/api/users/options')).user_roles, roles);
+      assert.deepEqual((await send('GET', '/api/user/ajaz-get/3')).user_roles, roles);
+      assert.deepEqual(await send('GET', '/api/user/ajaz-get/99'), { status: 'failure', msg: 'User not found' });
     });
   });
 });

@@ -4,7 +4,8 @@ import { listParams, listReply, matchesSearch } from '../lists';
 import { hashPassword } from '../passwords';
 import { ROLE_NAMES } from '../seed/users';
 import { sortRows } from '../sort-fields';
-import { now, type Store, type UserRecord } from '../store';
+import type { UserRecord } from '../records';
+import { now, type Store } from '../store';
 import { formOf, refusal, success, type Reply } from '../wire';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { STATUS, type OrderRecord } from '../store';
+import { STATUS, type OrderRecord } from '../records';
 import { call, useTestServer, type DemoUser } from '../testing';
 import { startStamp } from './workorders';
 

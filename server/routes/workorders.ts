@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import { requireRole, requireUser, signedIn } from '../auth';
 import { moveStatus } from '../orders-logic';
-import { now, STATUS, type OrderRecord, type StatusId, type UserRecord } from '../store';
+import { STATUS, type OrderRecord, type StatusId, type UserRecord } from '../records';
+import { now } from '../store';
 import { field, refusal, success } from '../wire';
 
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;

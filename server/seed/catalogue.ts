@@ -1,4 +1,4 @@
-import type { CategoryRecord, ProductRecord } from '../store';
+import type { CategoryRecord, ProductRecord } from '../records';
 
 /** Product key → label of the custom field rows, in display order. */
 export const PRODUCT_CUSTOM_FIELDS: Record<string, string> = {

@@ -1,4 +1,4 @@
-import type { CouponRecord } from '../store';
+import type { CouponRecord } from '../records';
 
 export const seedCoupons: CouponRecord[] = [
   { id: 1, coupon_code: 'SAVE10', amount: 10, valid_from: '2024-01-01', valid_to: '2099-12-31', is_active: 1 },

@@ -1,4 +1,4 @@
-import type { CustomerRecord } from '../store';
+import type { CustomerRecord } from '../records';
 
 const FIRST = [
   'Rahul',

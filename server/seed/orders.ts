@@ -1,12 +1,13 @@
-import type {
-  CustomerRecord,
-  OrderAddress,
-  OrderCoupon,
-  OrderLine,
-  OrderRecord,
-  ProductRecord,
-  StatusId,
-} from '../store';
+import {
+  orderRecord,
+  type CustomerRecord,
+  type OrderAddress,
+  type OrderCoupon,
+  type OrderLine,
+  type OrderRecord,
+  type ProductRecord,
+  type StatusId,
+} from '../records';
 import { seedProducts } from './catalogue';
 import { seedCoupons } from './coupons';
 import { seedCustomers } from './customers';
@@ -88,10 +89,7 @@ function record(k: number, t: number, owner: number, stock: Stock): OrderRecord 
   const customerId = customer.id;
   const validity = VALIDITY[k % VALIDITY.length];
   const bill = billing(customer);
-  return {
-    id: k + 1,
-    status_id: 1,
-    quotation_id: null,
+  return orderRecord(k + 1, owner, stamp(t), {
     customer_id: customerId,
     company_id: (k % 3) + 1,
     products: lines(k, stock.products),
@@ -99,31 +97,12 @@ function record(k: number, t: number, owner: number, stock: Stock): OrderRecord 
     billing_address: bill,
     delivery_address: k % 4 === 3 ? delivery(k, bill) : null,
     notes: k % 3 === 0 ? null : k % 3 === 1 ? '' : 'Deliver before noon; call the stores in-charge.',
-    cancel_notes: null,
     payment_terms: seedPaymentTerms[k % seedPaymentTerms.length],
     quotate_validity: validity,
     quotate_validity_end: day(t + validity * DAY),
     quotate_additional_emails: k % 10 === 4 ? [`accounts${customerId}@buyers.example`] : [],
     estimated_delivery_date: day(t + 14 * DAY),
-    quotation_by: owner,
-    confirmed_by: null,
-    work_incharge: null,
-    work_completed_by: null,
-    dispatched_by: null,
-    closed_by: null,
-    cancelled_by: null,
-    updated_by: owner,
-    quotation_date: stamp(t),
-    confirmed_date: null,
-    work_start_date: null,
-    work_end_date: null,
-    delivery_released_date: null,
-    completed_date: null,
-    cancelled_date: null,
-    status_at: stamp(t),
-    created_at: stamp(t),
-    updated_at: stamp(t),
-  };
+  });
 }
 
 /** Moves an order along its road to the given status, filling the dates and users of each step. */

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { SCALED_SEED, STATUS } from '../store';
+import { STATUS } from '../records';
+import { SCALED_SEED } from '../store';
 import { call, DEMO, signIn, testServer } from '../testing';
 
 describe('the scaled seed', () => {

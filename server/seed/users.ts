@@ -1,4 +1,4 @@
-import type { UserRecord } from '../store';
+import type { UserRecord } from '../records';
 
 export type SeedUser = Omit<UserRecord, 'password_hash'> & {
   /** Demo password; the store keeps only its hash. */

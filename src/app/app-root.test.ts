@@ -77,7 +77,7 @@ describe('AppRoot side menu by role', () => {
     ['no user at all', undefined, 1],
   ])('%s gets its role\'s entries, "Log Out" last', (_what, user, count) => {
     const { s, root } = build();
-    s.standard.session_user = user;
+    s.standard.setSessionUser(user);
     expect(titles(root)).toHaveLength(count);
     expect(titles(root).at(-1)).toBe('Log Out');
   });
@@ -85,14 +85,14 @@ describe('AppRoot side menu by role', () => {
   it('follows the signed-in user and pairs each framework icon with its current names', () => {
     const { s, root } = build();
     expect(titles(root)).toEqual(['Log Out']);
-    s.standard.session_user = { role_id: 1, fullname: 'Asha Admin', role_name: 'Admin' };
+    s.standard.setSessionUser({ role_id: 1, fullname: 'Asha Admin', role_name: 'Admin' });
     expect(titles(root)).toContain('Users');
     expect(root.fullname()).toBe('Asha Admin');
     expect(root.roleName()).toBe('Admin');
     const byTitle = new Map(root.menuEntries().map((item) => [item.entry.title, item.icon]));
     expect(byTitle.get('Home')).toEqual({ ios: 'home-outline', md: 'home-sharp' });
     expect(byTitle.get('Categories')).toBeUndefined();
-    s.standard.session_user = {};
+    s.standard.setSessionUser({});
     expect(titles(root)).toEqual(['Log Out']);
     expect(root.fullname()).toBe('');
   });

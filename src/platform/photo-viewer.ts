@@ -18,6 +18,7 @@ export class ModalPhotoViewer implements PhotoViewerAdapter {
         component: PhotoViewerComponent,
         componentProps: { url, title },
         cssClass: 'photo-viewer-modal',
+        htmlAttributes: { 'aria-label': title || 'Photo' },
       });
       await modal.present();
     } catch {

@@ -93,7 +93,7 @@ export function makeServices(options: ServiceOptions = {}) {
     events,
     photoViewer,
   );
-  if (options.user) standard.session_user = structuredClone(options.user);
+  if (options.user) standard.setSessionUser(structuredClone(options.user));
   const ajax = new AjaxProvider(events, alerts.ctrl, http.client);
   const commfun = new CommomfunctionProvider(
     actionSheets.ctrl,

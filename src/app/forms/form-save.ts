@@ -1,9 +1,10 @@
 import type { NavService, PageRef } from '../navigation/nav.service';
 import type { ServerReply } from '../../providers/ajax/ajax';
-import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { WAIT_TEXT, type CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
-import { LazyAlertController } from '../../providers/shared/lazy-controllers';
+import type { LazyAlertController } from '../../providers/shared/lazy-controllers';
+import { OneAtATime } from '../../providers/shared/one-at-a-time';
 
 /** Shown when a save is refused without a message of its own. */
 export const SAVE_FAILED_TEXT = 'Unable to save. Please try again.';
@@ -15,40 +16,38 @@ export const SAVE_FAILED_TEXT = 'Unable to save. Please try again.';
  * Taps while a request is in flight, or after a save went through, are ignored.
  */
 export class FormSave {
-  /** A request is in flight, or the save went through and the form is being left. */
-  busy = false;
+  private readonly request = new OneAtATime();
+  private left = false;
 
   constructor(
     private readonly commfun: CommomfunctionProvider,
     private readonly alertCtrl: LazyAlertController,
   ) {}
 
+  /** A request is in flight, or the save went through and the form is being left. */
+  get busy(): boolean {
+    return this.left || this.request.busy;
+  }
+
   run(request: () => Promise<ServerReply | null>, done: () => void): void {
-    if (this.busy) return;
-    this.busy = true;
-    this.commfun.showLoading('Please wait ....');
-    let sent: Promise<ServerReply | null>;
-    try {
-      sent = request();
-    } catch {
-      sent = Promise.reject();
-    }
-    sent.then(
+    if (this.left) return;
+    this.request.run(
+      () => {
+        this.commfun.showLoading(WAIT_TEXT);
+        return request();
+      },
       (reply) => {
         this.commfun.HideLoading();
         if (isRecord(reply) && reply['status'] === 'success') {
+          this.left = true;
           this.saved(asText(reply['msg']), done);
           return;
         }
-        this.busy = false;
         const msg = isRecord(reply) ? asText(reply['msg']) : '';
         this.commfun.showToastbottom(msg.trim() !== '' ? msg : SAVE_FAILED_TEXT);
       },
-      () => {
-        // The request service has shown its own alert where there is one; the form stays as typed.
-        this.commfun.HideLoading();
-        this.busy = false;
-      },
+      // The request service has shown its own alert where there is one; the form stays as typed.
+      () => this.commfun.HideLoading(),
     );
   }
 
@@ -66,7 +65,7 @@ export function loadForEdit(
   request: () => Promise<ServerReply | null>,
   take: (reply: Record<string, unknown>) => void,
 ): void {
-  commfun.showLoading('Please wait ....');
+  commfun.showLoading(WAIT_TEXT);
   request().then(
     (reply) => {
       commfun.HideLoading();

@@ -1,13 +1,12 @@
-import { Directive, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { Directive, Input, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import type { AjaxProvider } from '../../providers/ajax/ajax';
-import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { type CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import type { StandardProvider } from '../../providers/standard/standard';
-import { presentAlert } from '../../providers/shared/overlays';
+import { presentConfirm, presentActionSheet } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
-import { logger } from '../logger';
 import { ORDER_DATA_DEFAULTS, type OrderData, fromTemplate, isCouponDiscounted, newRecord } from './order-data';
-import { OneAtATime } from './order-status';
+import { OneAtATime } from '../../providers/shared/one-at-a-time';
 import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** How long after a status reply the order is read again. */
@@ -42,6 +41,10 @@ export interface OrderDetailSettings {
   productUnit: boolean;
   /** A tap on a product's thumbnail opens its photo. */
   productPhotos: boolean;
+  /** The icon above the failure text, if any. */
+  emptyIcon?: string;
+  /** The footer button's text (it runs `footerAction`); no footer without one. */
+  footerButton?: string;
 }
 
 export const ORDER_DETAIL_SETTINGS = {
@@ -65,6 +68,8 @@ export const ORDER_DETAIL_SETTINGS = {
     sections: ['customer', 'products'],
     productUnit: true,
     productPhotos: true,
+    emptyIcon: 'cart',
+    footerButton: 'Confirm Order',
   },
   CustorderdetailPage: {
     title: 'Customer Order Details',
@@ -128,6 +133,7 @@ export function shownRows(rows: readonly DetailRow[], record: OrderData): [strin
 /**
  * What the quotation, customer order and work order detail screens share: the record read from
  * "api/order/get-details/", the status request with its toast and delayed reload, and the action sheet.
+ * Their one template is components/order-detail/order-detail.html, with ORDER_DETAIL_IMPORTS.
  */
 @Directive()
 export abstract class OrderDetailScreen implements OnInit, OnDestroy {
@@ -139,6 +145,8 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
   readonly display = signal<0 | 1 | 2>(0);
   readonly orderData = signal<OrderData>(newRecord(ORDER_DATA_DEFAULTS));
   readonly isCouponDiscounted = isCouponDiscounted;
+  /** Whether the "Shipping Address" group shows. */
+  readonly shipping = computed(() => this.shippingShown(this.orderData()));
   private readonly statusRequest = new OneAtATime();
   private reload?: ReturnType<typeof setTimeout>;
 
@@ -151,6 +159,16 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
     protected readonly actionSheetCtrl: LazyActionSheetController,
   ) {
     this.Baseurl = standard.base_url;
+  }
+
+  /** The header's actions button. */
+  abstract showActionOptions(): void;
+
+  /** The footer button, on the screens that have one. */
+  footerAction(): void {}
+
+  protected shippingShown(_record: OrderData): boolean {
+    return false;
   }
 
   ngOnInit(): void {
@@ -176,7 +194,7 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
       this.display.set(2);
       return;
     }
-    this.commfun.showLoading('Please wait ....');
+    this.commfun.showLoading(WAIT_TEXT);
     const path = 'api/order/get-details/' + encodeURIComponent(String(this.orderId));
     this.ajax.getmethod(this.Baseurl, path, this.standard.getAccessToken()).then(
       (reply) => {
@@ -201,10 +219,7 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
 
   /** An action sheet without a cancel button of its own. */
   protected presentSheet(header: string, buttons: ActionSheetButton[]): void {
-    this.actionSheetCtrl
-      .create({ header, buttons })
-      .then((sheet) => sheet.present())
-      .catch((err) => logger.warn('Action sheet failed', err));
+    presentActionSheet(this.actionSheetCtrl, header, buttons);
   }
 
   /** The sheet of the order's status actions, titled by whether it offers any. */
@@ -215,14 +230,7 @@ export abstract class OrderDetailScreen implements OnInit, OnDestroy {
 
   /** "Confirmation" with "Yes" (runs `onYes`) and "No"; a tap outside counts as "No". */
   protected confirm(message: string, onYes: () => void): void {
-    void presentAlert(this.alertCtrl, {
-      header: 'Confirmation',
-      message,
-      buttons: [
-        { text: 'Yes', handler: () => onYes() },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+    void presentConfirm(this.alertCtrl, { header: 'Confirmation', message }, () => onYes());
   }
 
   /**

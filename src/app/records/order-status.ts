@@ -2,57 +2,14 @@ import type { AlertInput } from '@ionic/core/components';
 import type { NavService } from '../navigation/nav.service';
 import type { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import type { StandardProvider } from '../../providers/standard/standard';
-import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { presentAlert } from '../../providers/shared/overlays';
+import { type CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
+import { presentAlert, presentConfirm } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
-import { logger } from '../logger';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** Whether a status id, as the number or its text (replies carry either), is one of the ids. */
 export function statusIs(value: unknown, ...ids: number[]): boolean {
   return ids.some((id) => value === id || value === String(id));
-}
-
-/**
- * One request at a time: `run` refuses while a request is out, and opens again however that request ends
- * (a reply, a failed or timed-out request, an error thrown while sending or while handling the reply).
- */
-export class OneAtATime {
-  private out = false;
-
-  get busy(): boolean {
-    return this.out;
-  }
-
-  /** Sends, and hands the reply to `onReply`; a failed request goes to `onFailure`. False when one is out. */
-  run<T>(send: () => Promise<T>, onReply: (reply: T) => void, onFailure: () => void = () => undefined): boolean {
-    if (this.out) return false;
-    this.out = true;
-    let request: Promise<T>;
-    try {
-      request = send();
-    } catch (err) {
-      this.out = false;
-      logger.warn('Request not sent', err);
-      return true;
-    }
-    Promise.resolve(request)
-      .then(
-        (reply) => {
-          this.out = false;
-          onReply(reply);
-        },
-        () => {
-          this.out = false;
-          onFailure();
-        },
-      )
-      .catch((err) => {
-        this.out = false;
-        logger.warn('Reply not handled', err);
-      });
-    return true;
-  }
 }
 
 /**
@@ -81,16 +38,7 @@ export class StatusRequests {
     onYes: (values: Record<string, unknown>) => boolean | void,
     inputs?: AlertInput[],
   ): void {
-    void presentAlert(this.alertCtrl, {
-      header,
-      message,
-      inputs,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Yes', handler: (values: Record<string, unknown> | undefined) => onYes(values ?? {}) },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+    void presentConfirm(this.alertCtrl, { header, message, inputs, backdropDismiss: false }, onYes);
   }
 
   /**
@@ -98,7 +46,7 @@ export class StatusRequests {
    * A reply without a body shows nothing more; a failed request leaves the overlay to close by itself.
    */
   send(path: string, fields: Record<string, string>): Promise<ServerReply | null | undefined> {
-    this.commfun.showLoading('Please wait ....');
+    this.commfun.showLoading(WAIT_TEXT);
     return this.ajax.ajaxcall(fields, this.Baseurl, path, this.standard.getAccessToken()).then(
       (reply) => {
         this.commfun.HideLoading();

@@ -5,6 +5,7 @@ import type { CartDataProvider } from '../../providers/cart-data/cart-data';
 import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import type { StandardProvider } from '../../providers/standard/standard';
 import { asText } from '../../providers/shared/values';
+import { OneAtATime } from '../../providers/shared/one-at-a-time';
 import { recordWithDefaults, setField } from '../../providers/shared/form-record';
 import { AddressForm, FIELD_LBLS, REQUIRED_FIELDS, firstMissing, newAddressForm } from './address-form';
 
@@ -24,13 +25,14 @@ export abstract class AddressStep {
   field_lbls = FIELD_LBLS;
   required_fields = REQUIRED_FIELDS;
   /** A post is on its way: further presses are ignored until it ends. */
-  sending = false;
+  readonly sending = new OneAtATime();
 
   constructor(
     protected readonly nav: NavService,
     protected readonly standard: StandardProvider,
     protected readonly commfun: CommomfunctionProvider,
     protected readonly ajax: AjaxProvider,
+    // Injected though unused: part of the app's contract.
     protected readonly cartData: CartDataProvider,
   ) {}
 
@@ -68,19 +70,15 @@ export abstract class AddressStep {
     done: (reply: ServerReply) => void,
     ended = () => {},
   ): void {
-    this.sending = true;
-    this.ajax.ajaxcall(body, this.Baseurl, path, this.standard.getAccessToken()).then(
+    this.sending.run(
+      () => this.ajax.ajaxcall(body, this.Baseurl, path, this.standard.getAccessToken()),
       (reply) => {
-        this.sending = false;
         ended();
         const msg = asText(reply?.msg);
         if (msg !== '') this.standard.showToast(msg);
         if (reply) done(reply);
       },
-      () => {
-        this.sending = false;
-        ended();
-      },
+      () => ended(),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
@@ -24,24 +24,24 @@ export interface RowEvent {
   imports: [IonCard, IonItem, IonThumbnail, IonLabel, IonButton, IconComponent],
 })
 export class BasketLinesComponent {
-  @Input() rows: BasketRow[] = [];
+  readonly rows = input<BasketRow[]>([]);
   /** The text before a line's total. */
-  @Input() totalLabel = 'Total: ₹ ';
+  readonly totalLabel = input('Total: ₹ ');
   /** Whether a tap anywhere on a card opens the product (else only its picture and title). */
-  @Input() wholeCard = false;
-  @Output() readonly open = new EventEmitter<unknown>();
-  @Output() readonly remove = new EventEmitter<BasketRow>();
-  @Output() readonly minus = new EventEmitter<RowEvent>();
-  @Output() readonly plus = new EventEmitter<RowEvent>();
+  readonly wholeCard = input(false);
+  readonly open = output<unknown>();
+  readonly remove = output<BasketRow>();
+  readonly minus = output<RowEvent>();
+  readonly plus = output<RowEvent>();
 
   readonly lineTotal = basketLineTotal;
 
   tapCard(row: BasketRow): void {
-    if (this.wholeCard) this.open.emit(row.prod_id);
+    if (this.wholeCard()) this.open.emit(row.prod_id);
   }
 
   tapPart(event: Event, row: BasketRow): void {
-    if (this.wholeCard) return;
+    if (this.wholeCard()) return;
     event.stopPropagation();
     this.open.emit(row.prod_id);
   }

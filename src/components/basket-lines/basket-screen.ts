@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
-import { presentAlert } from '../../providers/shared/overlays';
+import { presentConfirm } from '../../providers/shared/overlays';
 import { openProductDetail } from '../../pages/productdetail/open-product-detail';
 import { asText, isRecord } from '../../providers/shared/values';
 import {
@@ -82,11 +82,6 @@ export abstract class BasketScreen {
     this.sum.set(subtot - discount);
   }
 
-  /** Tells the view that a row of `list` changed in place. */
-  protected rowsChanged(): void {
-    this.list.update((rows) => [...rows]);
-  }
-
   productDetail(prodId: unknown): void {
     openProductDetail(this.nav, prodId);
   }
@@ -94,17 +89,18 @@ export abstract class BasketScreen {
   minQty(event: Event | undefined, row: BasketRow): void {
     event?.stopPropagation();
     if (row.qty <= 1) return;
-    row.qty -= 1;
-    this.rowsChanged();
-    this.basket.setQuantity(row.keyname, row.qty);
-    this.totalAmount();
+    this.setQuantity(row, row.qty - 1);
   }
 
   addQty(event: Event | undefined, row: BasketRow): void {
     event?.stopPropagation();
-    row.qty += 1;
-    this.rowsChanged();
-    this.basket.setQuantity(row.keyname, row.qty);
+    this.setQuantity(row, row.qty + 1);
+  }
+
+  /** The line is replaced by one with the new quantity, which is saved; the totals follow. */
+  private setQuantity(row: BasketRow, qty: number): void {
+    this.list.update((rows) => rows.map((r) => (r.keyname === row.keyname ? { ...r, qty } : r)));
+    this.basket.setQuantity(row.keyname, qty);
     this.totalAmount();
   }
 
@@ -112,8 +108,8 @@ export abstract class BasketScreen {
     event?.stopPropagation();
     this.confirm('DELETE', 'Are you sure you want to delete item?', async () => {
       const rows = this.list();
-      if (!rows.includes(row)) return;
-      const left = rows.filter((r) => r !== row);
+      if (!rows.some((r) => r.keyname === row.keyname)) return;
+      const left = rows.filter((r) => r.keyname !== row.keyname);
       this.list.set(left);
       this.cartItem = Math.max(0, this.cartItem - 1);
       await this.basket.removeLine(row.keyname, left.length === 0 ? 0 : this.cartItem);
@@ -128,14 +124,7 @@ export abstract class BasketScreen {
 
   /** A confirmation with "Yes" and "No"; a tap outside counts as "No". */
   protected confirm(header: string, message: string, yes: () => unknown): void {
-    presentAlert(this.alertCtrl, {
-      header,
-      message,
-      buttons: [
-        { text: 'Yes', handler: () => void yes() },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+    presentConfirm(this.alertCtrl, { header, message }, () => void yes());
   }
 
   /** Asks the server about the typed coupon; undefined when nothing was sent or no reply came. */

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, model, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -12,25 +12,25 @@ import { IonButton } from '@ionic/angular/ion-button';
       <ion-item class="coupon-input">
         <ion-input
           type="text"
-          [inputmode]="inputmode"
+          [inputmode]="inputmode()"
           label="Coupon Number"
           labelPlacement="floating"
           [clearInput]="true"
-          [ngModel]="couponkey"
-          (ngModelChange)="couponkeyChange.emit($event ?? '')"
+          [ngModel]="couponkey()"
+          (ngModelChange)="couponkey.set($event ?? '')"
         ></ion-input>
       </ion-item>
       <ion-button fill="outline" class="coupon-apply" (click)="apply.emit()">Apply</ion-button>
     </div>
     <div class="totals">
       <div class="total-line">
-        <span>Sub Total: </span><span>₹ {{ subtot }}</span>
+        <span>Sub Total: </span><span>₹ {{ subtot() }}</span>
       </div>
       <div class="total-line">
-        <span>Coupon Discount: </span><span>- ₹{{ discount }}</span>
+        <span>Coupon Discount: </span><span>- ₹{{ discount() }}</span>
       </div>
       <div class="total-line grand">
-        <span>Total: </span><span>₹ {{ sum }}</span>
+        <span>Total: </span><span>₹ {{ sum() }}</span>
       </div>
     </div>
   `,
@@ -62,13 +62,12 @@ import { IonButton } from '@ionic/angular/ion-button';
   imports: [FormsModule, IonItem, IonInput, IonButton],
 })
 export class BasketTotalsComponent {
-  @Input() couponkey = '';
-  @Output() readonly couponkeyChange = new EventEmitter<string>();
+  readonly couponkey = model('');
   /** The keyboard the phone offers; the field always keeps the text as typed. */
-  @Input() inputmode: 'text' | 'email' = 'text';
-  @Input() subtot: number = 0;
+  readonly inputmode = input<'text' | 'email'>('text');
+  readonly subtot = input(0);
   /** The coupon discount in money. */
-  @Input() discount: number = 0;
-  @Input() sum: number = 0;
-  @Output() readonly apply = new EventEmitter<void>();
+  readonly discount = input(0);
+  readonly sum = input(0);
+  readonly apply = output<void>();
 }

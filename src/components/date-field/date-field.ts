@@ -4,6 +4,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IconComponent } from '../ionic-elements/icon-element';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
@@ -37,7 +39,7 @@ export function pickedDay(value: unknown): string {
 @Component({
   selector: 'app-date-field',
   host: { style: 'display: contents' },
-  imports: [IonItem, IonLabel, IconComponent, IonModal, IonDatetime],
+  imports: [IonItem, IonLabel, IconComponent, IonModal, IonDatetime, IonButtons, IonButton],
   template: `
     <ion-item button detail="false" class="date-field" (click)="open()">
       <ion-label position="stacked"><ng-content></ng-content></ion-label>
@@ -61,11 +63,15 @@ export function pickedDay(value: unknown): string {
             presentation="date"
             locale="en-GB"
             [preferWheel]="true"
-            [showDefaultButtons]="true"
             [max]="max()"
             [value]="pickerValue()"
             (ionChange)="choose($event.detail.value)"
-          ></ion-datetime>
+          >
+            <ion-buttons slot="buttons">
+              <ion-button color="primary" (click)="wheels.cancel(true)">Cancel</ion-button>
+              <ion-button color="primary" (click)="wheels.confirm(true)">Done</ion-button>
+            </ion-buttons>
+          </ion-datetime>
         </ng-template>
       </ion-modal>
     }

@@ -8,6 +8,7 @@ export abstract class ElementProxy<E extends HTMLElement> {
   constructor(
     changes: ChangeDetectorRef,
     host: ElementRef<E>,
+    // Named `z` because Ionic's ProxyCmp calls `this.z.runOutsideAngular` for every input and method.
     protected readonly z: NgZone,
   ) {
     changes.detach();

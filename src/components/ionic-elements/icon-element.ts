@@ -4,6 +4,7 @@ import { ElementProxy } from './element-proxy';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 
+// Ionic's own ion-icon wrapper's list (a unit test keeps them equal).
 const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
 
 /**

@@ -4,7 +4,9 @@ import { ElementProxy } from './element-proxy';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 
+// Ionic's own ion-input wrapper's list (a unit test keeps them equal).
 const INPUT_INPUTS = [
+  'accept',
   'autocapitalize',
   'autocomplete',
   'autocorrect',
@@ -12,19 +14,32 @@ const INPUT_INPUTS = [
   'clearInput',
   'clearOnEdit',
   'color',
+  'counter',
+  'counterFormatter',
+  'debounce',
   'disabled',
   'enterkeyhint',
+  'errorText',
   'fill',
+  'helperText',
   'inputmode',
   'label',
   'labelPlacement',
+  'max',
   'maxlength',
+  'min',
+  'minlength',
   'mode',
+  'multiple',
   'name',
+  'pattern',
   'placeholder',
   'readonly',
   'required',
+  'shape',
+  'size',
   'spellcheck',
+  'step',
   'type',
   'value',
 ];

@@ -4,6 +4,12 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IconComponent } from '../ionic-elements/icon-element';
+import { PageHeaderComponent } from '../page-header/page-header';
 import { type OrderDetailSettings, shownRows } from '../../app/records/order-detail';
 import type { OrderData } from '../../app/records/order-data';
 import { OrderAddressComponent } from '../order-address/order-address';
@@ -68,3 +74,14 @@ export class OrderSectionsComponent {
   readonly shipping = input(false);
   readonly lines = computed(() => shownRows(this.settings().rows, this.record()));
 }
+
+/** What the order detail screens' one template (order-detail.html) uses. */
+export const ORDER_DETAIL_IMPORTS = [
+  PageHeaderComponent,
+  IonToolbar,
+  IonButton,
+  IconComponent,
+  IonContent,
+  IonFooter,
+  OrderSectionsComponent,
+] as const;

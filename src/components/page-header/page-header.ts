@@ -40,7 +40,9 @@ export type MenuButtonRule = 'always' | 'root' | 'never';
             </ion-menu-button>
           }
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>
+          <span class="page-title">{{ title() }}</span>
+        </ion-title>
         <ion-buttons slot="end">
           <ng-content></ng-content>
         </ion-buttons>

@@ -10,6 +10,7 @@ import type { ListSettings } from '../paged-list/list-settings';
 import { PAGED_LIST_PARTS } from '../paged-list/list-parts';
 import { RecordCardComponent, type CardLine } from './record-card';
 import { LazyActionSheetController } from '../../providers/shared/lazy-controllers';
+import { presentActionSheet } from '../../providers/shared/overlays';
 
 addIcons({ add });
 
@@ -38,10 +39,7 @@ export abstract class RecordList<Row> extends PagedList<Row> {
 
   /** The card's action sheet: its entries only, no cancel button. */
   protected showSheet(header: string, buttons: ActionSheetButton[]): void {
-    this.actionSheetCtrl
-      .create({ header, buttons })
-      .then((sheet) => sheet.present())
-      .catch(() => undefined);
+    presentActionSheet(this.actionSheetCtrl, header, buttons);
   }
 }
 

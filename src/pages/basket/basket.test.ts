@@ -174,6 +174,8 @@ describe('BasketPage', () => {
     expect(row.qty).toBe(1);
     page.addQty(undefined, row);
     await settle();
+    expect(page.list()[0].qty).toBe(2);
+    expect(row.qty).toBe(1);
     expect((s.store.peek('Drill7') as { quantity: number }).quantity).toBe(2);
     expect(page.subtot()).toBe(240);
   });

@@ -185,6 +185,11 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
     this.save();
   }
 
+  /** What is typed into an e-mail row replaces that row. */
+  setEmail(index: number, value: string): void {
+    this.anArray.update((rows) => rows.map((row, at) => (at === index ? { value } : row)));
+  }
+
   changeremove(_event: unknown, index: number): void {
     this.anArray.update((rows) => rows.filter((_, at) => at !== index));
     this.joinEmails();
@@ -221,6 +226,7 @@ export class BasketPage extends BasketScreen implements OnInit, OnDestroy {
 
   // ---- coupon ----
 
+  // The name, spelling included, is part of the app's contract: keep it.
   async applycoupon(): Promise<void> {
     this.joinEmails();
     const reply = await this.checkCoupon();

@@ -26,7 +26,7 @@ import { AddressStep } from '../../components/address-form/address-step';
 import { openCustomerChooser } from '../customerchoose/choose-customer';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
-import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
 import { decodeJson, isRecord, sameValue } from '../../providers/shared/values';
 import { LazyModalController } from '../../providers/shared/lazy-controllers';
@@ -86,7 +86,7 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
 
   /** An order starts with the billing address of the quotation loaded into the cart. */
   loadPrefilledCustomer(): void {
-    this.commfun.showLoading('Please wait ....');
+    this.commfun.showLoading(WAIT_TEXT);
     const path = 'api/order/get-details/' + encodeURIComponent(String(this.cartData.data.quot_id));
     this.ajax.getmethod(this.Baseurl, path, this.standard.getAccessToken()).then(
       (reply) => {
@@ -111,7 +111,7 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
   }
 
   GetCustomerDetails(id: unknown): void {
-    this.commfun.showLoadingWithoutTimeLimit('Please wait ....');
+    this.commfun.showLoadingWithoutTimeLimit(WAIT_TEXT);
     const url = this.standard.native_base_url + 'api/customers-detail/' + encodeURIComponent(String(id ?? ''));
     this.standard.httpNative.post(url, {}, this.standard.getHttpHeader(2)).then(
       (res) => {
@@ -146,7 +146,7 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
   }
 
   UpdateCustomer(): void {
-    if (this.sending || !this.requiredPresent()) return;
+    if (this.sending.busy || !this.requiredPresent()) return;
     this.standard.showConstLoad();
     const action = this.action;
     const quotate_id = Number(action) === 1 ? undefined : this.cartData.data.quot_id;

@@ -284,7 +284,7 @@ describe('CartPage first-step failures', () => {
         expect(alertOf(s), mode).toEqual(['Failure', text]);
         expect(s.loading.open).toHaveLength(0);
         expect(nav.last('push')).toBeUndefined();
-        expect(page.submitting).toBe(false);
+        expect(page.submitting.busy).toBe(false);
       }
     },
   );

@@ -28,6 +28,7 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { asText, decodeJson, isRecord, sameValue } from '../../providers/shared/values';
 import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { DateFieldComponent } from '../../components/date-field/date-field';
+import { OneAtATime } from '../../providers/shared/one-at-a-time';
 
 addIcons({ add, close, eye, remove, trash });
 
@@ -108,13 +109,13 @@ const ORDER_STEP: FirstStep = {
 })
 export class CartPage implements OnDestroy {
   /** A first step is on its way: further presses are ignored until it ends. */
-  submitting = false;
   /**
    * How many lines are drawn. A large cart draws its first screenful before the screen slides in and the rest
    * once it is in, a few lines per task so that taps are still answered meanwhile.
    */
   readonly drawn = signal(FIRST_LINES);
   private drawing?: ReturnType<typeof setTimeout>;
+  readonly submitting = new OneAtATime();
   readonly sameValue = sameValue;
   readonly isQuotEmpty = isQuotEmpty;
   readonly hasQuotation = hasQuotation;
@@ -210,7 +211,7 @@ export class CartPage implements OnDestroy {
   }
 
   makeQuotation(): void {
-    if (this.submitting) return;
+    if (this.submitting.busy) return;
     this.cartData.updateTotals();
     if (this.cartData.getTotItem() < 1) {
       this.standard.showAlert('Invalid Action', 'Please add atleast one product to cart');
@@ -237,7 +238,7 @@ export class CartPage implements OnDestroy {
   }
 
   confirmOrderPlace(): void {
-    if (this.submitting) return;
+    if (this.submitting.busy) return;
     this.cartData.updateTotals();
     if (this.cartData.getTotItem() < 1) {
       this.standard.showAlert('Invalid Action', 'Please add atleast one product to cart');
@@ -277,12 +278,13 @@ export class CartPage implements OnDestroy {
       failure(step.broken);
       return;
     }
-    this.submitting = true;
-    this.standard.showConstLoad();
     const url = this.standard.native_base_url + 'api/initial-line-up';
-    this.standard.httpNative.post(url, body, this.standard.getHttpHeader(2)).then(
+    this.submitting.run(
+      () => {
+        this.standard.showConstLoad();
+        return this.standard.httpNative.post(url, body, this.standard.getHttpHeader(2));
+      },
       (res) => {
-        this.submitting = false;
         this.standard.hideConstLoad();
         if (res.status !== 200) {
           failure('Unable to complete first step.');
@@ -302,7 +304,6 @@ export class CartPage implements OnDestroy {
         }
       },
       () => {
-        this.submitting = false;
         this.standard.hideConstLoad();
         failure(step.broken);
       },

@@ -37,6 +37,7 @@ export function tilePicture(c: CategoryRow): string {
 export class CategorytwoPage implements OnInit, OnDestroy {
   /** 0 loading, 1 tiles shown, 2 no categories. */
   readonly display = signal<0 | 1 | 2>(0);
+  // The name, spelling included, is part of the app's contract: keep it.
   readonly CaegoryList = signal<CategoryRow[]>([]);
   readonly cartTotal = signal(0);
   readonly tilePicture = tilePicture;

@@ -1,12 +1,13 @@
 import { Component, Input, signal } from '@angular/core';
 import { asText } from '../../providers/shared/values';
+import { PasswordFieldsComponent } from '../../components/password-fields/password-fields';
 import { newPasswordProblem, RESET_SCREEN_IMPORTS, ResetScreen, sendResetStep } from '../forgotpassword/password-steps';
 
 @Component({
   selector: 'page-changepassword',
   templateUrl: './changepassword.html',
   styleUrl: './changepassword.scss',
-  imports: RESET_SCREEN_IMPORTS,
+  imports: [...RESET_SCREEN_IMPORTS, PasswordFieldsComponent],
 })
 export class ChangepasswordPage extends ResetScreen {
   @Input() reset_id: unknown;

@@ -232,6 +232,7 @@ export class CustomerinfoPage implements OnInit {
     this.data.update((form) => ({ ...form, ...fields }));
   }
 
+  // Part of the app's contract beside its twin `statusaddress`: keep both.
   statusAddress(value: boolean): void {
     this.statusaddress.set(value);
   }
@@ -288,6 +289,7 @@ export class CustomerinfoPage implements OnInit {
   }
 
   /** Empties the basket; the live cart and the other records stay. */
+  // The name, spelling included, is part of the app's contract: keep it.
   deletagain(): Promise<void> {
     return this.basket.wipe(0);
   }

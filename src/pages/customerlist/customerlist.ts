@@ -67,10 +67,12 @@ export class CustomerlistPage extends RecordList<CustomerRow> {
     this.showActionOptions(row);
   }
 
+  // Part of the app's contract beside its twin `add()`: keep both.
   goToAddCustomer(): void {
     this.nav.push('CustomerCreatePage', { value: 'create' });
   }
 
+  // Part of the app's contract beside its twin `rowActions()`: keep both.
   showActionOptions(row: CustomerRow): void {
     this.showSheet('Actions on ' + asText(row.company_name), [
       {

@@ -1,19 +1,15 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IconComponent } from '../../components/ionic-elements/icon-element';
-import { IonContent } from '@ionic/angular/ion-content';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { PageHeaderComponent } from '../../components/page-header/page-header';
 import type { OrderData } from '../../app/records/order-data';
 import { ORDER_DETAIL_SETTINGS, OrderDetailScreen } from '../../app/records/order-detail';
+import { ORDER_DETAIL_IMPORTS } from '../../components/order-detail/order-sections';
 import { statusIs } from '../../app/records/order-status';
-import { OrderSectionsComponent } from '../../components/order-detail/order-sections';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { presentAlert } from '../../providers/shared/overlays';
+import { presentConfirm } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
 import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
@@ -22,8 +18,9 @@ addIcons({ ellipsisVertical });
 /** One customer order, with the one status action that fits its status. */
 @Component({
   selector: 'page-custorderdetail',
-  templateUrl: './custorderdetail.html',
-  imports: [PageHeaderComponent, IonButton, IconComponent, IonContent, OrderSectionsComponent],
+  templateUrl: '../../components/order-detail/order-detail.html',
+  styleUrl: '../../components/order-detail/order-detail.scss',
+  imports: [...ORDER_DETAIL_IMPORTS],
 })
 export class CustorderdetailPage extends OrderDetailScreen {
   constructor(
@@ -36,6 +33,11 @@ export class CustorderdetailPage extends OrderDetailScreen {
     super(ORDER_DETAIL_SETTINGS.CustorderdetailPage, ajax, standard, commfun, alertCtrl, actionSheetCtrl);
   }
 
+  protected override shippingShown(record: OrderData): boolean {
+    return this.isShippingAvaileble(record);
+  }
+
+  // The name, spelling included, is part of the app's contract: keep it.
   isShippingAvaileble(record: OrderData): boolean {
     const address = record.delivery_address;
     return this.display() === 1 && isRecord(address) && Object.keys(address).length > 0;
@@ -65,33 +67,30 @@ export class CustorderdetailPage extends OrderDetailScreen {
   }
 
   private askCancelReason(id: unknown): void {
-    void presentAlert(this.alertCtrl, {
-      header: 'Cancel Order No. ' + asText(id),
-      subHeader: 'Reason for Cancel Order',
-      inputs: [
-        {
-          name: 'reason',
-          type: 'text',
-          label: 'Reason for Cancel Order',
-          placeholder: 'Please share the reason',
-          attributes: { 'aria-label': 'Reason for Cancel Order' },
-        },
-      ],
-      buttons: [
-        {
-          text: 'Yes',
-          handler: (values: Record<string, unknown> | undefined) => {
-            if (asText(values?.['reason']) === '') {
-              this.commfun.showToastbottom('Please enter the reason for cancel');
-              return false;
-            }
-            this.callToMarkAsCancelled(values);
-            return true;
+    void presentConfirm(
+      this.alertCtrl,
+      {
+        header: 'Cancel Order No. ' + asText(id),
+        subHeader: 'Reason for Cancel Order',
+        inputs: [
+          {
+            name: 'reason',
+            type: 'text',
+            label: 'Reason for Cancel Order',
+            placeholder: 'Please share the reason',
+            attributes: { 'aria-label': 'Reason for Cancel Order' },
           },
-        },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+        ],
+      },
+      (values) => {
+        if (asText(values['reason']) === '') {
+          this.commfun.showToastbottom('Please enter the reason for cancel');
+          return false;
+        }
+        this.callToMarkAsCancelled(values);
+        return true;
+      },
+    );
   }
 
   callToMarkAsDispatched(): void {

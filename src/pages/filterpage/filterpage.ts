@@ -33,6 +33,7 @@ export class FilterpagePage implements OnInit {
   @Input() orderby: unknown;
   @Input() segment: unknown;
   listfield: FilterOption[] = [];
+  // The name, spelling included, is part of the app's contract: keep it.
   seletedfilter: unknown;
   readonly asText = asText;
 

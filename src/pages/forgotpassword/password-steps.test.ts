@@ -16,7 +16,7 @@ describe('sendResetStep', () => {
 
   it('posts the fields in order without a session token, under the waiting overlay', async () => {
     const s = makeServices({ user: undefined });
-    s.standard.session_user = { access_token: 'secret' };
+    s.standard.setSessionUser({ access_token: 'secret' });
     sendResetStep(s, 'api/step', { a: ' x ', b: '' }, () => undefined);
     await settle();
     const request = s.http.last('api/step')!;

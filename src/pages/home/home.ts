@@ -89,8 +89,12 @@ export class HomePage implements OnInit, OnDestroy {
         isRecord,
       ) as RecentEntry[],
   );
-  readonly legacyIcon = legacyIcon;
-  readonly isFontIcon = isFontIcon;
+  /** The tiles with their icons resolved once per layout: a font class list, or a framework icon pair. */
+  readonly tileRows = computed(() =>
+    this.tiles().map((row) =>
+      row.map((tile) => ({ tile, icon: isFontIcon(tile.icon) ? undefined : legacyIcon(tile.icon) })),
+    ),
+  );
 
   private destroyed = false;
   private readonly onCartUpdated = () => this.readCartTotal();

@@ -9,7 +9,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
-import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { LazyCartData } from '../../providers/shared/lazy-cart';
 import { WorkStore } from '../../providers/work-store/work-store';
 import { logger } from '../../app/logger';
@@ -76,7 +76,7 @@ export class LoginPage implements OnInit {
       return;
     }
     const body = { username: form.username, password: form.password, fcm_token: this.standard.fcm_token };
-    this.commfun.showLoading('Please wait ....');
+    this.commfun.showLoading(WAIT_TEXT);
     this.ajax.login(body, this.standard.base_url, 'api/login').then(
       (reply) => {
         if (reply?.status === 'success') {

@@ -23,6 +23,7 @@ export class MyinnermodelPage {
   @Input() order_id: unknown;
   @Input() status_id: unknown;
   /** The reply of the last ready-for-dispatch request. */
+  // The name, spelling included, is part of the app's contract: keep it.
   Getdata: ServerReply | null | undefined;
   private readonly requests: StatusRequests;
 

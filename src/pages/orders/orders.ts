@@ -1,15 +1,11 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IconComponent } from '../../components/ionic-elements/icon-element';
-import { IonContent } from '@ionic/angular/ion-content';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { NavService } from '../../app/navigation/nav.service';
 import { ORDER_DETAIL_SETTINGS, OrderDetailScreen } from '../../app/records/order-detail';
+import { ORDER_DETAIL_IMPORTS } from '../../components/order-detail/order-sections';
 import { statusIs } from '../../app/records/order-status';
-import { PageHeaderComponent } from '../../components/page-header/page-header';
-import { OrderSectionsComponent } from '../../components/order-detail/order-sections';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -21,8 +17,9 @@ addIcons({ ellipsisVertical });
 /** The workshop's view of one work order, with its two status actions; read again on every entry. */
 @Component({
   selector: 'page-orders',
-  templateUrl: './orders.html',
-  imports: [PageHeaderComponent, IonButton, IconComponent, IonContent, OrderSectionsComponent],
+  templateUrl: '../../components/order-detail/order-detail.html',
+  styleUrl: '../../components/order-detail/order-detail.scss',
+  imports: [...ORDER_DETAIL_IMPORTS],
 })
 export class OrdersPage extends OrderDetailScreen {
   constructor(

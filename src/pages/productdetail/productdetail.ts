@@ -79,6 +79,7 @@ export function slidesOf(product: ProductInfo): string[] {
  * One custom field row per key of the map, in its order; a key whose value is null or absent has none,
  * nor has one whose label or value is a record or a list.
  */
+// The name, spelling included, is part of the app's contract: keep it.
 export function parseCustomFiels(product: ProductInfo, customFields: unknown): SpecRow[] {
   if (!isRecord(customFields)) return [];
   const rows: SpecRow[] = [];
@@ -198,6 +199,7 @@ export class ProductdetailPage implements OnInit, OnDestroy {
     this.nav.push('CartPage');
   }
 
+  // The name, spelling included, is part of the app's contract: keep it.
   addtocart(): void {
     if (this.display() !== 1) return;
     this.cartData.addItem(this.cartProduct());

@@ -19,7 +19,7 @@ describe('ProfilePage', () => {
 
   it('fills the form from the signed-in user; a missing field starts empty', () => {
     const { page } = build({ id: 2, username: 'sales', role_name: 'Sales', fullname: 'Sam', mobile1: null as never });
-    expect(page.form).toEqual({
+    expect(page.form()).toEqual({
       username: 'sales',
       userrole: 'Sales',
       email: '',
@@ -31,8 +31,8 @@ describe('ProfilePage', () => {
 
   it('an emptied full name gives the top toast "Please enter your FirstName" and sends nothing', async () => {
     const { s, page } = build();
-    page.form.fullname = '';
-    page.Update(page.form);
+    page.setField('fullname', '');
+    page.Update(page.form());
     await settle();
     expect(s.toasts.messages).toEqual(['Please enter your FirstName']);
     expect(s.toasts.last?.options.position).toBe('top');
@@ -41,17 +41,17 @@ describe('ProfilePage', () => {
 
   it('saves without a role name', async () => {
     const { s, page } = build({ ...SALES, role_name: '' });
-    page.Update(page.form);
+    page.Update(page.form());
     await settle();
     expect(s.http.requests).toHaveLength(1);
   });
 
   it('posts full name and mobiles as typed to the own id, URL-encoded, with the session token', async () => {
     const { s, page } = build({ ...SALES, id: '2/x' });
-    page.form.fullname = '   ';
-    page.form.mobile1 = '';
-    page.form.mobile2 = '0044 20 1234';
-    page.Update(page.form);
+    page.setField('fullname', '   ');
+    page.setField('mobile1', '');
+    page.setField('mobile2', '0044 20 1234');
+    page.Update(page.form());
     await settle();
     const request = s.http.requests[0];
     expect(request.url).toBe(s.standard.base_url + 'api/app/user/profile/ajax-edit/2%2Fx');
@@ -69,9 +69,9 @@ describe('ProfilePage', () => {
     s.http.script('api/app/user/profile/ajax-edit/2', {
       body: { status: 'success', msg: 'Profile updated successfully.' },
     });
-    Object.assign(page.form, { fullname: 'Samira Sales', mobile1: '0123', mobile2: '+44 1' });
-    page.Update(page.form);
-    page.form.fullname = 'typed after sending';
+    page.form.update((f) => ({ ...f, fullname: 'Samira Sales', mobile1: '0123', mobile2: '+44 1' }));
+    page.Update(page.form());
+    page.setField('fullname', 'typed after sending');
     await settle();
     expect(s.loading.open).toHaveLength(0);
     expect(s.toasts.messages).toEqual(['Profile updated successfully.']);
@@ -80,8 +80,8 @@ describe('ProfilePage', () => {
     expect(s.nativeStore.peek('user')).toEqual({ ...SALES, ...saved });
 
     const again = open(s);
-    expect(again.form).toMatchObject(saved);
-    again.Update(again.form);
+    expect(again.form()).toMatchObject(saved);
+    again.Update(again.form());
     await settle();
     expect(s.http.last()?.fields).toEqual(Object.entries(saved));
   });
@@ -90,8 +90,8 @@ describe('ProfilePage', () => {
     const { s, page } = build();
     s.http.script('api/app/user/profile/ajax-edit/2', { body: { status: 'success', msg: '' } });
     s.nativeStore.failNext('set');
-    page.form.fullname = 'Samira';
-    page.Update(page.form);
+    page.setField('fullname', 'Samira');
+    page.Update(page.form());
     await settle();
     expect(s.standard.session_user).toMatchObject({
       id: SALES.id,
@@ -112,12 +112,12 @@ describe('ProfilePage', () => {
   ])('%s keeps the form and the signed-in user', async (_what, reply, toasts) => {
     const { s, page } = build();
     s.http.script('api/app/user/profile/ajax-edit/2', reply);
-    page.form.fullname = 'Other';
-    page.Update(page.form);
+    page.setField('fullname', 'Other');
+    page.Update(page.form());
     await settle();
     expect(s.loading.open).toHaveLength(0);
     expect(s.toasts.messages).toEqual(toasts);
-    expect(page.form.fullname).toBe('Other');
+    expect(page.form().fullname).toBe('Other');
     expect(s.standard.session_user?.fullname).toBe(SALES.fullname);
     expect(s.nativeStore.writes).toEqual([]);
   });
@@ -125,7 +125,7 @@ describe('ProfilePage', () => {
   it('a failed request shows nothing and the overlay closes by itself', async () => {
     const { s, page } = build();
     s.http.script('api/app/user/profile/ajax-edit/2', { status: 500, text: '' });
-    page.Update(page.form);
+    page.Update(page.form());
     await settle();
     expect(s.loading.open).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(3000);

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { callOutline, checkmark, mailOutline, personOutline } from 'ionicons/icons';
@@ -12,6 +12,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { SessionUser, StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText } from '../../providers/shared/values';
+import { setField } from '../../providers/shared/form-record';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 
@@ -34,8 +35,16 @@ export interface ProfileForm {
 })
 export class ProfilePage implements OnInit {
   /** The signed-in user when the screen was created. */
+  // The name, spelling included, is part of the app's contract: keep it.
   readonly userdeatils: SessionUser;
-  form: ProfileForm = { username: '', userrole: '', email: '', fullname: '', mobile1: '', mobile2: '' };
+  readonly form = signal<ProfileForm>({
+    username: '',
+    userrole: '',
+    email: '',
+    fullname: '',
+    mobile1: '',
+    mobile2: '',
+  });
 
   constructor(
     private readonly ajax: AjaxProvider,
@@ -47,14 +56,18 @@ export class ProfilePage implements OnInit {
 
   ngOnInit(): void {
     const user = this.userdeatils;
-    this.form = {
+    this.form.set({
       username: asText(user.username),
       userrole: asText(user.role_name),
       email: asText(user.email),
       fullname: asText(user.fullname),
       mobile1: asText(user.mobile1),
       mobile2: asText(user.mobile2),
-    };
+    });
+  }
+
+  setField(key: keyof ProfileForm, value: string): void {
+    setField(this.form, key, value);
   }
 
   Update(form: ProfileForm): void {
@@ -80,6 +93,6 @@ export class ProfilePage implements OnInit {
   private keepSaved(saved: Pick<ProfileForm, 'fullname' | 'mobile1' | 'mobile2'>): void {
     const user: SessionUser = { ...this.standard.session_user, ...saved };
     // A failed write must not sign the user out: the record in memory stays the saved one.
-    this.standard.addSessionUser(user).catch(() => (this.standard.session_user = user));
+    this.standard.addSessionUser(user).catch(() => this.standard.setSessionUser(user));
   }
 }

@@ -87,6 +87,7 @@ export class QuotationcartPage extends BasketScreen {
   }
 
   /** A refused code keeps the coupon accepted before. */
+  // The name, spelling included, is part of the app's contract: keep it.
   async applycoupon(): Promise<void> {
     const reply = await this.checkCoupon();
     if (!reply) return;

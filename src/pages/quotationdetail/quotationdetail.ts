@@ -1,20 +1,14 @@
 import { Component } from '@angular/core';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IconComponent } from '../../components/ionic-elements/icon-element';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { cart, ellipsisVertical } from 'ionicons/icons';
-import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
 import { ORDER_DETAIL_SETTINGS, OrderDetailScreen } from '../../app/records/order-detail';
-import { OrderSectionsComponent } from '../../components/order-detail/order-sections';
+import { ORDER_DETAIL_IMPORTS } from '../../components/order-detail/order-sections';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';
-import { presentAlert } from '../../providers/shared/overlays';
+import { presentAlert, presentConfirm } from '../../providers/shared/overlays';
 import { asText, decodeJson, isRecord } from '../../providers/shared/values';
 import { LazyActionSheetController, LazyAlertController } from '../../providers/shared/lazy-controllers';
 
@@ -23,9 +17,9 @@ addIcons({ cart, ellipsisVertical });
 /** One quotation: its figures, customer and products; mail it again, or load it back into the cart. */
 @Component({
   selector: 'page-quotationdetail',
-  templateUrl: './quotationdetail.html',
-  styleUrl: './quotationdetail.scss',
-  imports: [PageHeaderComponent, IonToolbar, IonButton, IconComponent, IonContent, IonFooter, OrderSectionsComponent],
+  templateUrl: '../../components/order-detail/order-detail.html',
+  styleUrl: '../../components/order-detail/order-detail.scss',
+  imports: [...ORDER_DETAIL_IMPORTS],
 })
 export class QuotationdetailPage extends OrderDetailScreen {
   constructor(
@@ -98,26 +92,27 @@ export class QuotationdetailPage extends OrderDetailScreen {
   }
 
   /** "Confirm Order": only a loaded quotation goes into the cart; a cart that is not fresh is asked about first. */
+  override footerAction(): void {
+    this.checkBeforeStartPlacingOrder();
+  }
+
   checkBeforeStartPlacingOrder(): void {
     if (this.display() !== 1) return;
     if (this.cartData.isFreshCart()) {
       this.proceedForOrderConfirm();
       return;
     }
-    void presentAlert(this.alertCtrl, {
-      header: 'Are you sure?',
-      message: 'Cart already has some products. If you press ok, current cart will be cleared.',
-      buttons: [
-        {
-          text: 'Yes',
-          handler: () => {
-            this.cartData.cleanCart();
-            this.proceedForOrderConfirm();
-          },
-        },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+    void presentConfirm(
+      this.alertCtrl,
+      {
+        header: 'Are you sure?',
+        message: 'Cart already has some products. If you press ok, current cart will be cleared.',
+      },
+      () => {
+        this.cartData.cleanCart();
+        this.proceedForOrderConfirm();
+      },
+    );
   }
 
   proceedForOrderConfirm(): void {

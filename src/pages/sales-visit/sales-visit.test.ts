@@ -17,16 +17,16 @@ describe('SalesVisitPage', () => {
 
   it('takes the row id and the signed-in user when built', () => {
     const { page } = open();
-    expect(page.data).toEqual({ customer_id: 12, user_id: SALES.id, notes: '', visit_at: '' });
-    expect(open(null).page.data.customer_id).toBe('');
+    expect(page.data()).toEqual({ customer_id: 12, user_id: SALES.id, notes: '', visit_at: '' });
+    expect(open(null).page.data().customer_id).toBe('');
   });
 
   it.each(['', '   ', '\n\n', ' null ', 'null'])(
     'refuses the notes %j with a bottom toast and sends nothing',
     async (notes) => {
       const { s, page } = open();
-      page.data.notes = notes;
-      page.addVisitNotes(page.data);
+      page.setField('notes', notes);
+      page.addVisitNotes(page.data());
       await settle();
       expect(s.toasts.messages).toEqual(['Please provide the visit notes']);
       expect(s.toasts.last!.options.position).toBe('bottom');
@@ -42,8 +42,8 @@ describe('SalesVisitPage', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     const { s, page } = open();
-    page.data.notes = '  Met the buyer.\nFollow up next week. ';
-    page.addVisitNotes(page.data);
+    page.setField('notes', '  Met the buyer.\nFollow up next week. ');
+    page.addVisitNotes(page.data());
     await settle();
     const request = s.http.last('api/customers/sales-visit/add')!;
     expect(request.fields).toEqual([
@@ -60,8 +60,8 @@ describe('SalesVisitPage', () => {
     s.http.script('api/customers/sales-visit/add', {
       body: { status: 'success', msg: 'Sales visit added successfully' },
     });
-    page.data.notes = 'Demo given';
-    page.addVisitNotes(page.data);
+    page.setField('notes', 'Demo given');
+    page.addVisitNotes(page.data());
     await settle();
     expect(s.alerts.last!.subHeader).toBe('Sales visit added successfully');
     await s.alerts.last!.press('OK');
@@ -77,12 +77,12 @@ describe('SalesVisitPage', () => {
   ])('%s: a bottom toast, the notes kept, no navigation', async (_, body, text) => {
     const { s, nav, page } = open();
     s.http.script('api/customers/sales-visit/add', { body });
-    page.data.notes = 'Demo given';
-    page.addVisitNotes(page.data);
+    page.setField('notes', 'Demo given');
+    page.addVisitNotes(page.data());
     await settle();
     expect(s.toasts.messages).toEqual([text]);
     expect(s.alerts.created).toHaveLength(0);
-    expect(page.data.notes).toBe('Demo given');
+    expect(page.data().notes).toBe('Demo given');
     expect(nav.calls).toEqual([]);
   });
 
@@ -90,15 +90,15 @@ describe('SalesVisitPage', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 3, 9, 15));
     const { s, page } = open();
-    page.data.notes = 'Call back';
-    page.addVisitNotes(page.data);
-    page.addVisitNotes(page.data);
+    page.setField('notes', 'Call back');
+    page.addVisitNotes(page.data());
+    page.addVisitNotes(page.data());
     await settle();
     expect(s.http.to('api/customers/sales-visit/add')).toHaveLength(1);
     s.http.last()!.respond({ body: { status: 'failure', msg: '' } });
     await settle();
     vi.setSystemTime(new Date(2025, 2, 3, 9, 47));
-    page.addVisitNotes(page.data);
+    page.addVisitNotes(page.data());
     await settle();
     const sent = s.http.to('api/customers/sales-visit/add').map((r) => r.form['visit_at']);
     expect(sent).toEqual(['03/03/2025 09:15 AM', '03/03/2025 09:47 AM']);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -16,6 +16,7 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText, isRecord } from '../../providers/shared/values';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
+import { setField } from '../../providers/shared/form-record';
 
 addIcons({ colorFilterOutline });
 
@@ -39,7 +40,7 @@ export class SalesVisitPage implements OnInit {
   /** The customer list's row; only its `id` is read. */
   @Input() customer?: unknown;
 
-  data: VisitData = { customer_id: '', user_id: '', notes: '', visit_at: '' };
+  readonly data = signal<VisitData>({ customer_id: '', user_id: '', notes: '', visit_at: '' });
   readonly save: FormSave;
 
   constructor(
@@ -53,8 +54,15 @@ export class SalesVisitPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.data.customer_id = isRecord(this.customer) ? (this.customer['id'] ?? '') : '';
-    this.data.user_id = this.standard.session_user?.id ?? '';
+    this.data.update((data) => ({
+      ...data,
+      customer_id: isRecord(this.customer) ? (this.customer['id'] ?? '') : '',
+      user_id: this.standard.session_user?.id ?? '',
+    }));
+  }
+
+  setField(key: keyof VisitData, value: unknown): void {
+    setField(this.data, key, value as never);
   }
 
   addVisitNotes(record: VisitData): void {
@@ -64,7 +72,8 @@ export class SalesVisitPage implements OnInit {
       this.commfun.showToastbottom('Please provide the visit notes');
       return;
     }
-    record.visit_at = dayjs().format(VISIT_AT_FORMAT);
+    const visit_at = dayjs().format(VISIT_AT_FORMAT);
+    this.data.set({ ...record, visit_at });
     this.save.run(
       () =>
         this.ajax.ajaxcall(
@@ -72,7 +81,7 @@ export class SalesVisitPage implements OnInit {
             customer_id: record.customer_id,
             user_id: record.user_id,
             notes: record.notes,
-            visit_at: record.visit_at,
+            visit_at,
           },
           this.standard.base_url,
           'api/customers/sales-visit/add',

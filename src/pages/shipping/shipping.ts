@@ -18,7 +18,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { BasketStore } from '../../providers/basket-store/basket-store';
 import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { postStep } from '../../components/basket-lines/basket-screen';
-import { presentAlert } from '../../providers/shared/overlays';
+import { presentAlert, presentConfirm } from '../../providers/shared/overlays';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
 import { setField } from '../../providers/shared/form-record';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
@@ -136,14 +136,15 @@ export class ShippingPage implements OnInit, OnDestroy {
   askLeave(): void {
     if (this.asking) return;
     this.asking = true;
-    presentAlert(this.alertCtrl, {
-      message: 'Are you sure? This order will get canccel and should start the process again from cart.',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'OK', handler: () => void this.backToBasket() },
-        { text: 'No', role: 'cancel' },
-      ],
-    }).then((alert) => {
+    presentConfirm(
+      this.alertCtrl,
+      {
+        message: 'Are you sure? This order will get canccel and should start the process again from cart.',
+        backdropDismiss: false,
+        yes: 'OK',
+      },
+      () => void this.backToBasket(),
+    ).then((alert) => {
       if (!alert) this.asking = false;
       else alert.onDidDismiss().then(() => (this.asking = false));
     });

@@ -1,13 +1,9 @@
 import { Component, OnDestroy, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
@@ -17,6 +13,7 @@ import { newPasswordProblem } from '../forgotpassword/password-steps';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { HomePage } from '../home/home';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { PasswordFieldsComponent } from '../../components/password-fields/password-fields';
 
 addIcons({ checkmark });
 
@@ -27,7 +24,7 @@ export const HOME_DELAY_MS = 600;
   selector: 'page-updatepassword',
   templateUrl: './updatepassword.html',
   styleUrl: './updatepassword.scss',
-  imports: [FormsModule, PageHeaderComponent, IonButton, IconComponent, IonContent, IonList, IonItem, IonInput],
+  imports: [PageHeaderComponent, IonButton, IconComponent, IonContent, PasswordFieldsComponent],
 })
 export class UpdatepasswordPage implements OnDestroy {
   readonly oldpass = signal('');

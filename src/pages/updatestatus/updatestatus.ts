@@ -2,6 +2,7 @@ import { Component, Input, OnInit, computed, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import dayjs from 'dayjs';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,11 +13,12 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { NavService } from '../../app/navigation/nav.service';
 import { recordsIn } from '../../app/records/order-data';
-import { OneAtATime, StatusRequests } from '../../app/records/order-status';
+import { StatusRequests } from '../../app/records/order-status';
+import { OneAtATime } from '../../providers/shared/one-at-a-time';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
-import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
+import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { asText, isRecord } from '../../providers/shared/values';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
@@ -67,6 +69,7 @@ function shown(value: string, format: string): string {
     FormsModule,
     PageHeaderComponent,
     IonButton,
+    IonButtons,
     IonContent,
     IonList,
     IonItem,
@@ -84,6 +87,7 @@ export class UpdatestatusPage implements OnInit {
   readonly start_date = signal('');
   readonly user_role = signal<WorkshopUser[] | undefined>(undefined);
   Userdata: ServerReply | null | undefined;
+  // The name, spelling included, is part of the app's contract: keep it.
   Getdata: ServerReply | null | undefined;
   readonly Baseurl: string;
   /** The picker open now. */
@@ -161,7 +165,7 @@ export class UpdatestatusPage implements OnInit {
     };
     this.update.run(
       () => {
-        this.commfun.showLoading('Please wait ....');
+        this.commfun.showLoading(WAIT_TEXT);
         return this.ajax.ajaxcall(
           fields,
           this.Baseurl,

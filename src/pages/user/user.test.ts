@@ -57,13 +57,14 @@ describe('UserPage role choices', () => {
 
 describe('UserPage saving', () => {
   const typed = (page: UserPage) =>
-    Object.assign(page.data, {
+    page.data.update((d) => ({
+      ...d,
       username: 'ravi2',
       fullname: 'Ravi Two',
       role_id: '3',
       password: 'Ravi@123',
       email: 'ravi2@velkor.example',
-    });
+    }));
 
   it.each([
     ['username', 'Please enter username'],
@@ -73,8 +74,8 @@ describe('UserPage saving', () => {
   ] as const)('an empty %s is refused with "%s"', async (field, message) => {
     const { s, page } = open();
     typed(page);
-    page.data[field] = '';
-    page.Update(page.data);
+    page.data.update((d) => ({ ...d, [field]: '' }));
+    page.Update(page.data());
     await settle();
     expect(s.toasts.messages).toEqual([message]);
     expect(s.http.requests).toHaveLength(0);
@@ -83,8 +84,8 @@ describe('UserPage saving', () => {
   it('without role choices the save stops at "Please choose user role"', async () => {
     const { s, page } = open();
     typed(page);
-    page.data.role_id = 0;
-    page.Update(page.data);
+    page.data.update((d) => ({ ...d, role_id: 0 }));
+    page.Update(page.data());
     await settle();
     expect(s.toasts.messages).toEqual(['Please choose user role']);
   });
@@ -92,8 +93,8 @@ describe('UserPage saving', () => {
   it('adds with the eight fields in order and no is_active; a typed "null" goes as typed', async () => {
     const { s, page } = open();
     typed(page);
-    page.data.mobile2 = 'null';
-    page.Update(page.data);
+    page.data.update((d) => ({ ...d, mobile2: 'null' }));
+    page.Update(page.data());
     await settle();
     const request = s.http.last('api/user/ajax-add')!;
     expect(request.fieldNames).toEqual([
@@ -118,7 +119,7 @@ describe('UserPage saving', () => {
     const { s, nav, page } = open(undefined, ['UserPage']);
     s.http.script('api/user/ajax-add', { body });
     typed(page);
-    page.Update(page.data);
+    page.Update(page.data());
     await settle();
     if (saved) {
       expect(s.alerts.last!.subHeader).toBe(body.msg);

@@ -22,7 +22,7 @@ export class UserPage implements OnInit {
   @Input() userid?: unknown;
 
   /** The add form without a status field. */
-  data: UserRecord = withoutStatus(newUserRecord());
+  readonly data = signal<UserRecord>(withoutStatus(newUserRecord()));
   readonly user_roles = signal<RoleChoice[]>([]);
   readonly fields = userFormFields({ withStatus: false, passwordRequired: true });
   readonly save: FormSave;

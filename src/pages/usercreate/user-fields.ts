@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input, model } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
@@ -10,11 +10,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
 import { asText, sameValue } from '../../providers/shared/values';
+import { setField } from '../../providers/shared/form-record';
 import type { RoleChoice, StatusChoice, UserFieldView, UserRecord } from './user-form';
 
 addIcons({ callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline });
 
-/** The list of fields of the two user forms, writing into `data` as the user types and chooses. */
+/** The list of fields of the two user forms; each change replaces the screen's record (`[(data)]`). */
 @Component({
   selector: 'app-user-fields',
   templateUrl: './user-fields.html',
@@ -22,16 +23,20 @@ addIcons({ callOutline, lockClosedOutline, mailOutline, personOutline, phonePort
   imports: [NgTemplateOutlet, FormsModule, IonList, IonItem, IonInput, IconComponent, IonSelect, IonSelectOption],
 })
 export class UserFieldsComponent {
-  @Input({ required: true }) data!: UserRecord;
-  @Input({ required: true }) fields!: UserFieldView[];
-  @Input() roles: RoleChoice[] = [];
-  @Input() statuses: StatusChoice[] = [];
+  readonly data = model.required<UserRecord>();
+  readonly fields = input.required<UserFieldView[]>();
+  readonly roles = input<RoleChoice[]>([]);
+  readonly statuses = input<StatusChoice[]>([]);
 
   readonly sameValue = sameValue;
 
+  setField(key: keyof UserRecord, value: unknown): void {
+    setField(this.data, key, value);
+  }
+
   /** The options of a select: each choice's id as text, with its label. */
   choicesOf(field: UserFieldView): { value: string; label: unknown }[] {
-    if (field.control === 'role') return this.roles.map((r) => ({ value: asText(r.id), label: r.text }));
-    return this.statuses.map((s) => ({ value: asText(s.id), label: s.name }));
+    if (field.control === 'role') return this.roles().map((r) => ({ value: asText(r.id), label: r.text }));
+    return this.statuses().map((s) => ({ value: asText(s.id), label: s.name }));
   }
 }

@@ -98,7 +98,7 @@ describe('UsercreatePage', () => {
   it('a new user saved without touching the status goes to the add path as disabled, in field order', async () => {
     const { s, page } = open();
     page.ionViewWillEnter();
-    Object.assign(page.data(), { ...TYPED, is_active: 0, role_id: '3' });
+    page.data.update((d) => ({ ...d, ...TYPED, is_active: 0, role_id: '3' }));
     page.Update(page.data());
     await settle();
     const request = s.http.last()!;
@@ -164,7 +164,7 @@ describe('UsercreatePage', () => {
     await settle();
     expect(page.title()).toBe('Update User');
     expect(s.toasts.messages).toEqual([]);
-    Object.assign(page.data(), { ...TYPED, password: '' });
+    page.data.update((d) => ({ ...d, ...TYPED, password: '' }));
     page.Update(page.data());
     await settle();
     const request = s.http.last()!;
@@ -179,7 +179,7 @@ describe('UsercreatePage', () => {
   ])('a save answered %j stays with a toast', async (body, text) => {
     const { s, nav, page } = open();
     s.http.script('api/user/ajax-add', { body });
-    Object.assign(page.data(), TYPED);
+    page.data.update((d) => ({ ...d, ...TYPED }));
     page.Update(page.data());
     await settle();
     expect(s.toasts.lastMessage).toBe(text);
@@ -190,7 +190,7 @@ describe('UsercreatePage', () => {
   it('a saved user: alert with msg, then back to the user list', async () => {
     const { s, nav, page } = open();
     s.http.script('api/user/ajax-add', { body: { status: 'success', msg: 'User added successfully' } });
-    Object.assign(page.data(), TYPED);
+    page.data.update((d) => ({ ...d, ...TYPED }));
     page.Update(page.data());
     page.Update(page.data());
     await settle();

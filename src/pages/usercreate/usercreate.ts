@@ -28,7 +28,7 @@ export class UsercreatePage {
 
   readonly title = signal('Add New User');
   userId: unknown;
-  /** Replaced by a loaded user; the inputs write into the record they show. */
+  /** Replaced by a loaded user, and by a copy with each field typed or chosen. */
   readonly data = signal<UserRecord>(newUserRecord());
   readonly user_roles: RoleChoice[] = [
     { id: 1, text: 'Admin' },

@@ -15,8 +15,8 @@ import type { CardLine } from '../../components/record-card/record-card';
 import { RECORD_LIST_IMPORTS, RecordList } from '../../components/record-card/record-list';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
-import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { presentAlert } from '../../providers/shared/overlays';
+import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
+import { presentConfirm } from '../../providers/shared/overlays';
 import { asText, isRecord } from '../../providers/shared/values';
 import {
   LazyActionSheetController,
@@ -97,10 +97,12 @@ export class UserlistPage extends RecordList<UserRow> {
     this.showActions(row);
   }
 
+  // Part of the app's contract beside its twin `add()`: keep both.
   addnew(): void {
     this.nav.push('UsercreatePage', { value: 'create' });
   }
 
+  // Part of the app's contract beside its twin `rowActions()`: keep both.
   showActions(row: UserRow): void {
     this.showSheet('Actions on ' + asText(row.fullname), [
       { text: 'Edit User', handler: () => this.editUser(row) },
@@ -113,18 +115,15 @@ export class UserlistPage extends RecordList<UserRow> {
   }
 
   deleteUser(row: UserRow): void {
-    presentAlert(this.alertCtrl, {
-      header: 'DELETE',
-      message: 'Are you sure you want to delete ' + asText(row.fullname) + '?',
-      buttons: [
-        { text: 'Yes', handler: () => this.removeUser(row) },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+    presentConfirm(
+      this.alertCtrl,
+      { header: 'DELETE', message: 'Are you sure you want to delete ' + asText(row.fullname) + '?' },
+      () => this.removeUser(row),
+    );
   }
 
   private removeUser(row: UserRow): void {
-    this.commfun.showLoading('Please wait ....');
+    this.commfun.showLoading(WAIT_TEXT);
     const path = 'api/delete-user/' + encodeURIComponent(asText(row.id));
     this.ajax.getmethod(this.standard.base_url, path, this.standard.getAccessToken()).then(
       (reply) => {

@@ -16,6 +16,7 @@ describe('PhotoViewerComponent', () => {
     expect(el.querySelector('img')!.getAttribute('src')).toBe('http://s/img.jpg');
     expect(el.querySelector('.photo-viewer-title')!.textContent).toBe('<b>Rack</b>');
     expect(el.querySelector('b')).toBeNull();
+    expect(el.querySelector('ion-button ion-icon')!.getAttribute('name')).toBe('close');
 
     (el.querySelector('ion-button') as HTMLElement).click();
     expect(modal.dismiss).toHaveBeenCalled();

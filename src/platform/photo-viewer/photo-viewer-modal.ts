@@ -1,7 +1,7 @@
-import { Component, Input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IconComponent } from '../../components/ionic-elements/icon-element';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { LazyModalController } from '../../providers/shared/lazy-controllers';
@@ -11,13 +11,16 @@ import { LazyModalController } from '../../providers/shared/lazy-controllers';
   selector: 'app-photo-viewer',
   templateUrl: './photo-viewer-modal.html',
   styleUrl: './photo-viewer-modal.scss',
-  imports: [IonContent, IonButton, IconComponent],
+  imports: [IonContent, IonButton],
+  // Its one icon is Ionic's own element, set by attributes: no wrapper needed.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PhotoViewerComponent {
   @Input() url = '';
   @Input() title = '';
 
   constructor(private readonly modalCtrl: LazyModalController) {
+    defineIcon();
     addIcons({ close });
   }
 

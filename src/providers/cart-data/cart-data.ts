@@ -7,56 +7,10 @@ import { WorkStore } from '../work-store/work-store';
 import { presentAlert } from '../shared/overlays';
 import { asText, isRecord, isBlank, sameValue } from '../shared/values';
 import { holdsQuotation } from './quotation-id';
+import { emptyCart, type CartItem, type CartRecord, type Coupon, type Id } from './cart-record';
 import { setField as setRecordField } from '../shared/form-record';
 
-export type Id = string | number;
-
-/** One cart line. */
-export interface CartItem {
-  image?: unknown;
-  category?: unknown;
-  title?: unknown;
-  /** The unit price: the totals and the server requests use it. */
-  price?: unknown;
-  final_price?: unknown;
-  product_id: Id;
-  quantity: number | string;
-  unit?: unknown;
-  /** 1 = price hidden, 2 (or anything else) = shown. */
-  hide_price?: unknown;
-}
-
-export interface Coupon {
-  id?: Id;
-  coupon_code?: string;
-  /** A percentage of the subtotal. */
-  amount?: number | string;
-  [key: string]: unknown;
-}
-
-/** The cart, saved under "kart". */
-export interface CartRecord {
-  items: CartItem[];
-  /** "" for a fresh cart; the id of the quotation loaded back into it. */
-  quot_id: Id;
-  quotate_validity: unknown;
-  estimated_delivery_date: unknown;
-  quotate_additional_emails: string;
-  payment_terms: unknown;
-  notes: unknown;
-  /** The coupon code as typed. */
-  couponkey: string;
-  subtot: number;
-  coupon_discount_value: number;
-  nettot: number;
-  /** The validated coupon, or an empty record. */
-  coupon: Coupon;
-  order_id: string;
-  action_for: string;
-  /** Present only once a company has been chosen. */
-  company_id?: Id;
-  [key: string]: unknown;
-}
+export { emptyCart, type CartItem, type CartRecord, type Coupon, type Id } from './cart-record';
 
 /** A product as the catalogue gives it (the product list's row). */
 export interface CartProduct {
@@ -74,25 +28,6 @@ export interface CartProduct {
 export const CART_KEY = 'kart';
 export const MAX_STEP_QUANTITY = 200;
 export const MAX_QUANTITY = 500000;
-
-export function emptyCart(): CartRecord {
-  return {
-    items: [],
-    quot_id: '',
-    quotate_validity: 30,
-    estimated_delivery_date: '',
-    quotate_additional_emails: '',
-    payment_terms: '',
-    notes: '',
-    couponkey: '',
-    subtot: 0,
-    coupon_discount_value: 0,
-    nettot: 0,
-    coupon: {},
-    order_id: '',
-    action_for: '',
-  };
-}
 
 /** A number that is not one counts as 0. */
 function num(value: unknown): number {
@@ -275,12 +210,14 @@ export class CartDataProvider {
     this.publish();
   }
 
+  // The name, spelling included, is part of the app's contract: keep it.
   qunatityPlus(index: number, line: CartItem): void {
     const item = this.lineAt(index, line);
     if (!item || num(item.quantity) >= MAX_STEP_QUANTITY) return;
     this.changeLine(index, { quantity: num(item.quantity) + 1 });
   }
 
+  // The name, spelling included, is part of the app's contract: keep it.
   qunatityMinus(index: number, line: CartItem): void {
     const item = this.lineAt(index, line);
     if (!item || num(item.quantity) <= 1) return;

@@ -172,7 +172,7 @@ describe('CommomfunctionProvider signed-in user', () => {
     ['nobody', undefined, 1],
   ])('shouldShowMine for %s is %s', (_label, user, expected) => {
     const s = makeServices();
-    s.standard.session_user = user as SessionUser | undefined;
+    s.standard.setSessionUser(user as SessionUser | undefined);
     expect(s.commfun.shouldShowMine()).toBe(expected);
   });
 
@@ -180,7 +180,7 @@ describe('CommomfunctionProvider signed-in user', () => {
     const s = makeServices();
     expect(s.commfun.userRole()).toBeNull();
     expect(s.commfun.Accesstoken()).toBeUndefined();
-    s.standard.session_user = SALES;
+    s.standard.setSessionUser(SALES);
     expect(s.commfun.userRole()).toBe(2);
     expect(s.commfun.userdetails()).toBe(SALES);
     s.commfun.setaccesstoken('stale');

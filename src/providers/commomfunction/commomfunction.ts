@@ -41,6 +41,7 @@ export const LOADING_LIMIT_MS = 3000;
 
 /** Common screen functions: toasts, loading overlays, the look-up lists, the signed-in user's role and token. */
 @Injectable({ providedIn: 'root' })
+// The name, spelling included, is part of the app's contract: keep it.
 export class CommomfunctionProvider {
   // The look-up lists arrive after start-up: signals, so templates and computed() that read them follow.
   private readonly lookups = {
@@ -72,7 +73,9 @@ export class CommomfunctionProvider {
   readonly Baseurl: string;
 
   constructor(
+    // Injected though unused: part of the app's contract.
     @Inject(LazyActionSheetController) private readonly actionSheetCtrl: Pick<LazyActionSheetController, 'create'>,
+    // Injected though unused: part of the app's contract.
     @Inject(LazyAlertController) private readonly alertCtrl: Pick<LazyAlertController, 'create'>,
     @Inject(LazyToastController) private readonly toastCtrl: Pick<LazyToastController, 'create'>,
     private readonly events: Events,
@@ -155,6 +158,7 @@ export class CommomfunctionProvider {
     return role !== null && Number(role) === 1 ? 0 : 1;
   }
 
+  // Part of the app's contract beside its twin `accesstoken`: keep both.
   Accesstoken(): string | undefined {
     this.accesstoken = this.standard.getAccessToken();
     return this.accesstoken;
@@ -164,6 +168,7 @@ export class CommomfunctionProvider {
     this.accesstoken = token;
   }
 
+  // Part of the app's contract beside its twin `Baseurl`: keep both.
   baseurl(): string {
     return this.Baseurl;
   }

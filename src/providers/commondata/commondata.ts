@@ -14,6 +14,7 @@ export class CommondataProvider {
   constructor(
     private readonly commfun: CommomfunctionProvider,
     private readonly http: HttpClient,
+    // Injected though unused: part of the app's contract.
     private readonly storage: WorkStore,
   ) {
     this.userdetails = commfun.userdetails();

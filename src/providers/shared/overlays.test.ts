@@ -1,6 +1,21 @@
-import { LoadingSlot, presentToast } from './overlays';
+import {
+  LoadingSlot,
+  presentActionSheet,
+  presentConfirm,
+  presentToast,
+  toastBand,
+  type Confirmation,
+  type OverlayElement,
+} from './overlays';
+import { logger } from '../../app/logger';
 import type { ToastOptions } from '@ionic/core/components';
-import { FakeLoadingController, FakeOverlay, settle } from '../../testing';
+import {
+  FakeActionSheetController,
+  FakeAlertController,
+  FakeLoadingController,
+  FakeOverlay,
+  settle,
+} from '../../testing';
 
 describe('presentToast', () => {
   it('with lineBreaks, the toast keeps "\\n" as a new line', async () => {
@@ -11,47 +26,89 @@ describe('presentToast', () => {
     expect(toast.isOpen).toBe(true);
   });
 
-  describe('anchoring', () => {
+  describe('the band a toast stands in', () => {
     afterEach(() => document.body.replaceChildren());
 
-    /** A stack of two screens: the one below hidden, the front one with a footer when asked. */
-    function screens(frontFooter: boolean): HTMLElement {
+    /** Gives an element the drawn box from `top` to `bottom` (jsdom draws nothing). */
+    function drawn(el: Element | null, top: number, bottom: number): void {
+      if (el) el.getBoundingClientRect = () => ({ top, bottom, height: bottom - top }) as DOMRect;
+    }
+
+    /** A stack of two screens; the one below has a header and a footer, the front one what `front` holds. */
+    function screens(front: string, footerDrawn = true): void {
       document.body.innerHTML = `
         <ion-nav>
-          <div class="ion-page ion-page-hidden"><ion-footer id="below"></ion-footer></div>
-          <div class="ion-page">${frontFooter ? '<ion-footer id="front"></ion-footer>' : ''}</div>
+          <div class="ion-page ion-page-hidden"><ion-header></ion-header><ion-footer></ion-footer></div>
+          <div class="ion-page">${front}</div>
         </ion-nav>`;
-      return document.getElementById('front')!;
+      const [below, top] = Array.from(document.querySelectorAll('.ion-page'));
+      drawn(below.querySelector('ion-header'), 0, 100);
+      drawn(below.querySelector('ion-footer'), 500, 600);
+      drawn(top.querySelector('ion-header'), 0, 56);
+      drawn(top.querySelector('ion-footer'), footerDrawn ? 700 : 0, footerDrawn ? 760 : 0);
     }
 
-    function anchorOf(options: ToastOptions) {
-      let sent: ToastOptions | undefined;
-      presentToast(
-        {
-          create: async (o) => {
-            sent = o;
-            return new FakeOverlay({});
-          },
-        },
-        options,
-      );
-      return sent?.positionAnchor;
-    }
-
+    const both = '<ion-header></ion-header><ion-footer></ion-footer>';
     it.each([
-      ['bottom', { position: 'bottom' }],
-      ['the default position', {}],
-    ] as const)('a toast at %s stands above the front screen footer', (_label, options) => {
-      const footer = screens(true);
-      expect(anchorOf({ message: 'x', duration: 3000, ...options })).toBe(footer);
+      ['header and footer', both, true, { top: 56, bottom: 700 }],
+      ['a header only', '<ion-header></ion-header>', true, { top: 56, bottom: innerHeight }],
+      ['a footer only', '<ion-footer></ion-footer>', true, { top: 0, bottom: 700 }],
+      ['a footer that is not drawn', both, false, { top: 56, bottom: innerHeight }],
+      ['neither', '', true, { top: 0, bottom: innerHeight }],
+    ])('front screen with %s: the screen below does not count', (_label, front, footerDrawn, band) => {
+      screens(front, footerDrawn);
+      expect(toastBand()).toEqual(band);
     });
 
-    it('a top toast, a screen without a footer, or an anchor of its own: no footer anchor', () => {
-      screens(true);
-      expect(anchorOf({ position: 'top' })).toBeUndefined();
-      expect(anchorOf({ position: 'bottom', positionAnchor: 'mine' })).toBe('mine');
-      screens(false);
-      expect(anchorOf({ position: 'bottom' })).toBeUndefined();
+    /** A toast element as Ionic's controller gives it. */
+    function toastElement(): HTMLElement & OverlayElement {
+      let gone!: () => void;
+      const closed = new Promise<{ role?: string }>((resolve) => (gone = () => resolve({})));
+      const el = Object.assign(document.createElement('ion-toast'), {
+        present: async () => undefined,
+        dismiss: async () => (gone(), true),
+        onDidDismiss: () => closed,
+      });
+      document.body.appendChild(el);
+      return el;
+    }
+    const frontPart = (tag: string) => document.querySelector(`.ion-page:not(.ion-page-hidden) ${tag}`)!;
+
+    it('a toast follows the band while it is up, and lets go when it is dismissed', async () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      try {
+        screens(both);
+        const toast = toastElement();
+        presentToast({ create: async () => toast }, { message: 'x' });
+        await settle();
+        expect([toast.style.top, toast.style.height]).toEqual(['56px', '644px']);
+
+        // The footer goes: the toast moves down to the bottom of the window.
+        frontPart('ion-footer').remove();
+        await settle();
+        vi.advanceTimersToNextFrame();
+        expect([toast.style.top, toast.style.height]).toEqual(['56px', `${innerHeight - 56}px`]);
+
+        await toast.dismiss();
+        await settle();
+        frontPart('ion-header').remove();
+        await settle();
+        vi.advanceTimersToNextFrame();
+        expect(toast.style.top).toBe('56px');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['in the middle', { position: 'middle' }],
+      ['with an anchor of its own', { positionAnchor: 'mine' }],
+    ] as [string, ToastOptions][])('a toast %s is left where Ionic puts it', async (_label, options) => {
+      screens(both);
+      const toast = toastElement();
+      presentToast({ create: async () => toast }, options);
+      await settle();
+      expect(toast.style.top).toBe('');
     });
   });
 
@@ -94,5 +151,73 @@ describe('LoadingSlot leftovers', () => {
     await settle();
     expect(overlay.present).not.toHaveBeenCalled();
     expect(document.body.contains(element)).toBe(false);
+  });
+});
+
+describe('presentConfirm', () => {
+  it.each<[string, Confirmation, object, string[]]>([
+    ['a header and a message', { header: 'H', message: 'M' }, { header: 'H', message: 'M' }, ['Yes', 'No']],
+    [
+      'a tap outside that does nothing, and inputs',
+      { header: 'H', inputs: [{ name: 'reason' }], backdropDismiss: false },
+      { header: 'H', inputs: [{ name: 'reason' }], backdropDismiss: false },
+      ['Yes', 'No'],
+    ],
+    ['another first button', { message: 'M', yes: 'OK' }, { message: 'M' }, ['OK', 'No']],
+  ])('shows %s, with the buttons in order and "No" as the cancel role', async (_, confirmation, shown, texts) => {
+    const alerts = new FakeAlertController();
+    const alert = await presentConfirm(alerts.ctrl, confirmation, () => undefined);
+    const created = alerts.last!;
+    expect(alert).toBe(created);
+    expect(created.isOpen).toBe(true);
+    const { buttons, ...options } = created.options;
+    expect(options).toEqual(shown);
+    expect(created.buttonTexts).toEqual(texts);
+    expect((buttons as { role?: string }[]).map((b) => b.role)).toEqual([undefined, 'cancel']);
+  });
+
+  it.each([
+    ['gives nothing', undefined, false],
+    ['gives true', true, false],
+    ['gives false', false, true],
+  ])('the first button runs onYes with the values; when it %s the alert stays open: %s', async (_, result, open) => {
+    const alerts = new FakeAlertController();
+    const onYes = vi.fn(() => result);
+    await presentConfirm(alerts.ctrl, { header: 'H', inputs: [{ name: 'reason', value: 'late' }] }, onYes);
+    await alerts.last!.press('Yes');
+    expect(onYes).toHaveBeenCalledWith({ reason: 'late' });
+    expect(alerts.last!.isOpen).toBe(open);
+  });
+
+  it('"No" closes it without running onYes; an alert that cannot be shown gives nothing', async () => {
+    const alerts = new FakeAlertController();
+    const onYes = vi.fn();
+    await presentConfirm(alerts.ctrl, { header: 'H' }, onYes);
+    await alerts.last!.press('No');
+    expect(onYes).not.toHaveBeenCalled();
+    expect(alerts.last!.isOpen).toBe(false);
+
+    const broken = { create: () => Promise.reject(new Error('no alert')) };
+    expect(await presentConfirm(broken, { header: 'H' }, onYes)).toBeUndefined();
+  });
+});
+
+describe('presentActionSheet', () => {
+  it('shows the header and the buttons as given, with no cancel button added', async () => {
+    const sheets = new FakeActionSheetController();
+    const buttons = [{ text: 'Edit' }, { text: 'Delete', role: 'destructive' }];
+    presentActionSheet(sheets.ctrl, 'Actions on A', buttons);
+    await settle();
+    expect(sheets.last!.options).toEqual({ header: 'Actions on A', buttons });
+    expect(sheets.last!.isOpen).toBe(true);
+  });
+
+  it('logs a sheet that cannot be shown, and lets nothing escape', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const failure = new Error('no sheet');
+    presentActionSheet({ create: () => Promise.reject(failure) }, 'Actions', []);
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Action sheet failed', failure);
+    warn.mockRestore();
   });
 });

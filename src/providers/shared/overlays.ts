@@ -1,4 +1,12 @@
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type {
+  ActionSheetButton,
+  ActionSheetOptions,
+  AlertInput,
+  AlertOptions,
+  LoadingOptions,
+  ToastOptions,
+} from '@ionic/core/components';
+import { logger } from '../../app/logger';
 
 /** What the services need of Ionic's overlay controllers (so tests can hand in fakes). */
 export interface OverlayElement {
@@ -10,24 +18,82 @@ export interface OverlayCreator<Options> {
   create(options: Options): Promise<OverlayElement>;
 }
 
+/** The screen in front on the navigation stack (during a transition, the one coming in). */
+function frontScreen(doc: Document): HTMLElement | undefined {
+  const pages = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return pages.length ? pages[pages.length - 1] : undefined;
+}
+
 /** The footer of the screen in front, if it has one. */
 export function frontFooter(doc: Document = document): HTMLElement | undefined {
-  const footers = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden) ion-footer');
-  return footers.length ? footers[footers.length - 1] : undefined;
+  const footers = frontScreen(doc)?.querySelectorAll<HTMLElement>('ion-footer');
+  return footers?.length ? footers[footers.length - 1] : undefined;
+}
+
+/** The part of the window between the front screen's header and its footer, as they are drawn now (px). */
+export function toastBand(doc: Document = document): { top: number; bottom: number } {
+  const height = doc.defaultView?.innerHeight ?? 0;
+  const drawn = (el: Element | null | undefined) => {
+    const box = el?.getBoundingClientRect();
+    return box && box.height > 0 ? box : undefined;
+  };
+  const header = drawn(frontScreen(doc)?.querySelector('ion-header'));
+  const footer = drawn(frontFooter(doc));
+  const top = Math.max(0, header?.bottom ?? 0);
+  const bottom = Math.min(height, footer?.top ?? height);
+  return bottom > top ? { top, bottom } : { top: 0, bottom: height };
+}
+
+/**
+ * Keeps a shown toast inside `toastBand` for as long as it is up: the screen in front, its header and its
+ * footer may change under it (a footer that goes, a screen pushed over the one it was shown on).
+ */
+function followBand(toast: HTMLElement, gone: Promise<unknown>): void {
+  const doc = toast.ownerDocument;
+  const win = doc.defaultView;
+  if (!win || typeof MutationObserver === 'undefined') return;
+  let band = '';
+  const place = () => {
+    const { top, bottom } = toastBand(doc);
+    const next = `${top}/${bottom}`;
+    if (next === band) return;
+    band = next;
+    toast.style.top = `${top}px`;
+    toast.style.height = `${bottom - top}px`;
+  };
+  let frame: number | undefined;
+  const later = () => {
+    if (frame === undefined) frame = win.requestAnimationFrame(() => ((frame = undefined), place()));
+  };
+  const observer = new MutationObserver(later);
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'hidden'],
+  });
+  win.addEventListener('resize', later);
+  place();
+  void gone.then(() => {
+    observer.disconnect();
+    win.removeEventListener('resize', later);
+    if (frame !== undefined) win.cancelAnimationFrame(frame);
+  });
 }
 
 /**
  * Shows a toast; a toast that cannot be shown is dropped. `lineBreaks` shows "\n" in the text as a new line.
- * A bottom toast (Ionic's default position) stands above the front screen's footer, so it never covers the
- * footer's buttons.
+ * A toast at the top stands below the front screen's header and one at the bottom (Ionic's default position)
+ * above its footer, so neither covers the buttons there.
  */
 export function presentToast(ctrl: OverlayCreator<ToastOptions>, options: ToastOptions, lineBreaks = false): void {
-  const bottom = (options.position ?? 'bottom') === 'bottom';
-  const anchor = bottom && !options.positionAnchor && typeof document !== 'undefined' ? frontFooter() : undefined;
+  const banded = options.position !== 'middle' && !options.positionAnchor;
   ctrl
-    .create(anchor ? { ...options, positionAnchor: anchor } : options)
+    .create(options)
     .then((toast) => {
-      if (lineBreaks) (toast as Partial<HTMLElement>).style?.setProperty('--white-space', 'pre-line');
+      const el = toast as Partial<HTMLElement>;
+      if (lineBreaks) el.style?.setProperty('--white-space', 'pre-line');
+      if (banded && el.style && el.ownerDocument) followBand(el as HTMLElement, toast.onDidDismiss());
       return toast.present();
     })
     .catch(() => undefined);
@@ -45,6 +111,52 @@ export function presentAlert(
       return alert;
     })
     .catch(() => undefined);
+}
+
+/** A confirmation: an alert whose buttons are "Yes" (or `yes`) and "No". */
+export interface Confirmation {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  inputs?: AlertInput[];
+  /** False: a tap outside does nothing (otherwise it counts as "No"). */
+  backdropDismiss?: boolean;
+  /** The first button's text, "Yes" unless given. */
+  yes?: string;
+}
+
+/**
+ * Shows a confirmation; the first button runs `onYes` with the inputs' values, and the alert stays open only
+ * when `onYes` gives false. "No" only closes it. Resolves with the alert, or with nothing when it cannot be shown.
+ */
+export function presentConfirm(
+  ctrl: OverlayCreator<AlertOptions>,
+  confirmation: Confirmation,
+  onYes: (values: Record<string, unknown>) => unknown,
+): Promise<OverlayElement | undefined> {
+  const { yes = 'Yes', ...options } = confirmation;
+  return presentAlert(ctrl, {
+    ...options,
+    buttons: [
+      {
+        text: yes,
+        handler: (values: Record<string, unknown> | undefined) => (onYes(values ?? {}) === false ? false : undefined),
+      },
+      { text: 'No', role: 'cancel' },
+    ],
+  });
+}
+
+/** Shows an action sheet with these buttons and no cancel button of its own; a sheet that cannot be shown is logged. */
+export function presentActionSheet(
+  ctrl: OverlayCreator<ActionSheetOptions>,
+  header: string,
+  buttons: ActionSheetButton[],
+): void {
+  ctrl
+    .create({ header, buttons })
+    .then((sheet) => sheet.present())
+    .catch((err) => logger.warn('Action sheet failed', err));
 }
 
 interface SlotEntry {

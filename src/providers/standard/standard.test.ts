@@ -95,7 +95,7 @@ describe('StandardProvider native header record', () => {
   it("a later kind-2 call overwrites the token with the current user's", () => {
     const { standard } = makeServices({ user: ADMIN });
     standard.getHttpHeader(2);
-    standard.session_user = { ...ADMIN, access_token: 'newer' };
+    standard.setSessionUser({ ...ADMIN, access_token: 'newer' });
     expect(standard.getHttpHeader(2)['token']).toBe('newer');
   });
 });

@@ -41,7 +41,9 @@ export class StandardProvider {
   get session_user(): SessionUser | undefined {
     return this.sessionUser();
   }
-  set session_user(user: SessionUser | undefined) {
+
+  /** Replaces the signed-in user in memory only; the stored one stays as it is. */
+  setSessionUser(user: SessionUser | undefined): void {
     this.sessionUser.set(user);
   }
   /** The one header record of the native channel, shared by every native request. */
@@ -80,8 +82,8 @@ export class StandardProvider {
     return this.nativeStore.get(USER_KEY).then(
       (value) => {
         if (value === null || value === undefined) throw false;
-        this.session_user = value as SessionUser;
-        return this.session_user;
+        this.setSessionUser(value as SessionUser);
+        return value as SessionUser;
       },
       () => {
         throw false;
@@ -97,10 +99,10 @@ export class StandardProvider {
     const write = isRecord(user) ? this.nativeStore.set(USER_KEY, user) : Promise.reject(new Error('no user record'));
     return write.then(
       () => {
-        this.session_user = user as SessionUser;
+        this.setSessionUser(user as SessionUser);
       },
       () => {
-        this.session_user = {};
+        this.setSessionUser({});
         throw false;
       },
     );
@@ -109,7 +111,7 @@ export class StandardProvider {
   /** Removes the stored user; `session_user` becomes an empty record once that has succeeded. */
   clearSessionUser(): void {
     this.nativeStore.remove(USER_KEY).then(
-      () => (this.session_user = {}),
+      () => this.setSessionUser({}),
       () => undefined,
     );
   }
@@ -131,7 +133,9 @@ export class StandardProvider {
   // ---- screen services ----
 
   showToastWithTitle(title: string, body: string, duration = 3000, position: ToastPosition = 'bottom'): void {
-    presentToast(this.toastCtrl, { message: `${asText(title)}\n${asText(body)}`, duration, position }, true);
+    const head = asText(title);
+    // Without a title the leading line break is left to fold away, so no empty first line shows.
+    presentToast(this.toastCtrl, { message: `${head}\n${asText(body)}`, duration, position }, head !== '');
   }
 
   showToast(msg: string): void {

@@ -1,0 +1,145 @@
+// A bounded load on a running stand-in: npx tsx server/bench/load.ts <scenario> [--port 8100] [--pid <server pid>]
+//   quiet    one client GETs api/sort-options every 50 ms for 10 s, and nothing else
+//   attack   50 connections post bodies of many fields for 10 s (BODY_KB, default 1024; TOKEN=1 sends the app
+//            token), while one client GETs api/sort-options every 50 ms: its latency is the figure
+//   sign-in  50 connections, each from a loopback address of its own, sign `sales` in for 10 s
+//   flood    80 bodies of many fields, one after the other (BODY_KB, TOKEN as above): the server's memory after
+// With --pid, the server's resident memory (now and at its peak) is printed at the end (Linux).
+import { readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: string) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : fallback;
+};
+const scenario = args[0] ?? '';
+const port = Number(option('port', '8100'));
+const pid = option('pid', '');
+const APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
+const SECONDS = 10;
+const CONNECTIONS = 50;
+
+interface Answer {
+  status: number;
+  body: string;
+  ms: number;
+}
+
+function send(
+  agent: Agent,
+  method: string,
+  path: string,
+  body?: string,
+  headers: Record<string, string> = {},
+  from?: string,
+) {
+  return new Promise<Answer>((resolve) => {
+    const started = performance.now();
+    const length = body ? { 'content-length': String(Buffer.byteLength(body)) } : {};
+    const req = request(
+      { host: '127.0.0.1', port, method, path, agent, localAddress: from, headers: { ...headers, ...length } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text, ms: performance.now() - started }));
+      },
+    );
+    req.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
+    req.end(body);
+  });
+}
+
+const form = (token: boolean) => ({
+  'content-type': 'application/x-www-form-urlencoded',
+  ...(token ? { apptoken: APP_TOKEN } : {}),
+});
+
+function manyFields(): string {
+  const bytes = Number(process.env['BODY_KB'] ?? 1024) * 1024;
+  return 'a&'.repeat(bytes / 2);
+}
+
+/** Runs `loops` loops of `step` for the given time; the answers of every step. */
+async function during(seconds: number, loops: number, step: (loop: number) => Promise<Answer>): Promise<Answer[]> {
+  const answers: Answer[] = [];
+  const end = performance.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: loops }, async (_, loop) => {
+      while (performance.now() < end) answers.push(await step(loop));
+    }),
+  );
+  return answers;
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+function summary(name: string, answers: Answer[], seconds: number): string {
+  const ms = answers.map((a) => a.ms);
+  const statuses = new Map<number, number>();
+  for (const a of answers) statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1);
+  const codes = [...statuses].map(([s, n]) => `${s || 'error'}: ${n}`).join(', ');
+  const f = (n: number) => n.toFixed(1);
+  return `${name}: ${f(answers.length / seconds)}/s, ms median ${f(quantile(ms, 0.5))}, p99 ${f(quantile(ms, 0.99))}, max ${f(Math.max(...ms))} (${codes})`;
+}
+
+function memory(): string {
+  if (!pid) return '';
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const mb = (key: string) =>
+    Math.round(Number(/(\d+) kB/.exec(status.split('\n').find((l) => l.startsWith(key)) ?? '')?.[1]) / 1024);
+  return `server memory: ${mb('VmRSS')} MB resident, ${mb('VmHWM')} MB at its peak`;
+}
+
+async function main(): Promise<void> {
+  const keepAlive = () => new Agent({ keepAlive: true, maxSockets: 1 });
+  if (scenario === 'attack' || scenario === 'quiet') {
+    const body = manyFields();
+    const token = process.env['TOKEN'] === '1';
+    const agents = Array.from({ length: scenario === 'attack' ? CONNECTIONS : 0 }, keepAlive);
+    const probe = keepAlive();
+    const probes: Answer[] = [];
+    let attacking = true;
+    const probing = (async () => {
+      while (attacking) {
+        probes.push(await send(probe, 'GET', '/api/sort-options', undefined, form(true)));
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    })();
+    const attack = await during(SECONDS, agents.length, (n) =>
+      send(agents[n], 'POST', '/api/login', body, form(token)),
+    );
+    if (!agents.length) await new Promise((r) => setTimeout(r, SECONDS * 1000));
+    attacking = false;
+    await probing;
+    if (agents.length) console.log(summary('attack', attack, SECONDS));
+    console.log(summary('GET api/sort-options during it', probes, SECONDS));
+  } else if (scenario === 'sign-in') {
+    const agents = Array.from({ length: CONNECTIONS }, keepAlive);
+    const body = 'username=sales&password=Sales%40123&fcm_token=';
+    const answers = await during(SECONDS, CONNECTIONS, (n) =>
+      send(agents[n], 'POST', '/api/login', body, form(true), `127.0.1.${n + 1}`),
+    );
+    const signedIn = answers.filter((a) => a.body.includes('"Login successful"')).length;
+    console.log(summary('sign-in', answers, SECONDS), `signed in: ${(signedIn / SECONDS).toFixed(1)}/s`);
+  } else if (scenario === 'flood') {
+    const body = manyFields();
+    const agent = keepAlive();
+    const answers: Answer[] = [];
+    for (let n = 0; n < 80; n++)
+      answers.push(await send(agent, 'POST', '/api/login', body, form(process.env['TOKEN'] === '1')));
+    console.log(summary('flood', answers, 1).replace('/s', ' bodies'));
+  } else {
+    console.error('scenario: quiet, attack, sign-in or flood');
+    process.exit(2);
+  }
+  const mem = memory();
+  if (mem) console.log(mem);
+  process.exit(0);
+}
+
+void main();

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { testClock } from './testing';
+import { Throttle, type Limit } from './throttle';
+
+const PER_NAME: Limit = { name: 'per name', max: 3, windowMs: 60_000, lockMs: 30_000 };
+const PER_CLIENT: Limit = { name: 'per client', max: 5, windowMs: 60_000, lockMs: 30_000 };
+const keys = (name: string, client = 'c1'): [Limit, string][] => [
+  [PER_NAME, name],
+  [PER_CLIENT, client],
+];
+
+describe('throttle attempts', () => {
+  it('hold places up to each limit while under way, across all their keys at once', () => {
+    const t = new Throttle(testClock().now);
+    const a = [t.begin(keys('x')), t.begin(keys('x')), t.begin(keys('x'))];
+    assert.ok(a.every((x) => x !== null));
+    assert.equal(t.begin(keys('x')), null);
+    // A refused attempt takes no place under the other limit either.
+    assert.ok(t.begin(keys('y')) && t.begin(keys('y')));
+    assert.equal(t.begin(keys('z')), null, 'five places of the client are taken');
+  });
+
+  it('count a failure as an event, give a success its place back, and lock at the limit', () => {
+    const clock = testClock();
+    const t = new Throttle(clock.now);
+    t.begin(keys('x'))!.succeeded();
+    t.begin(keys('x'))!.failed();
+    t.begin(keys('x'))!.failed();
+    assert.equal(t.count(PER_NAME, 'x'), 2);
+    assert.equal(t.isLocked(PER_NAME, 'x'), false);
+    const last = t.begin(keys('x'))!;
+    last.failed();
+    last.failed();
+    assert.equal(t.isLocked(PER_NAME, 'x'), true, 'the third failure locks');
+    assert.equal(t.count(PER_CLIENT, 'c1'), 3, 'an attempt ends once');
+    assert.equal(t.begin(keys('x')), null);
+    clock.advance(30_000);
+    assert.ok(t.begin(keys('x')));
+  });
+
+  it('keep the places of attempts under way when a key is forgotten or the map is trimmed', () => {
+    const t = new Throttle(testClock().now);
+    const held = [t.begin(keys('x')), t.begin(keys('x'))];
+    t.forget(PER_NAME, 'x');
+    assert.ok(t.begin(keys('x')));
+    assert.equal(t.begin(keys('x')), null);
+    for (let n = 0; n < 25_000; n++) t.note(PER_NAME, `other-${n}`);
+    assert.equal(t.begin(keys('x')), null, 'still three under way');
+    held[0]!.succeeded();
+    assert.ok(t.begin(keys('x')));
+  });
+});
