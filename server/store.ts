@@ -200,7 +200,14 @@ export class Store {
     this.draftStarted.clear();
     this.checkedCoupons.clear();
     this.throttle.clear();
-    this.lastIds = { users: 0, customers: 0, orders: 0, salesVisits: 0, passwordResets: 0 };
+    const highest = (rows: readonly { id: number }[]) => rows.reduce((max, row) => Math.max(max, row.id), 0);
+    this.lastIds = {
+      users: highest(this.users),
+      customers: highest(this.customers),
+      orders: highest(this.orders),
+      salesVisits: 0,
+      passwordResets: 0,
+    };
   }
 
   /** A new id of the kind: above every id given before, even of records deleted since. */
