@@ -73,7 +73,8 @@ export async function passwordMatches(
   password: string,
   user: UserRecord | undefined,
 ): Promise<boolean | null> {
-  const { throttle } = request.server.store;
+  const store = request.server.store;
+  const { throttle } = store;
   const keys: [Limit, string][] = [
     [SIGN_IN_LIMITS[0], `${username}\u0000${request.ip}`],
     [SIGN_IN_LIMITS[1], request.ip],
@@ -83,8 +84,11 @@ export async function passwordMatches(
   if (!attempt) return null;
   let matches = false;
   try {
+    const hash = user?.password_hash;
     // An unknown user name takes as long as a known one.
-    matches = (await verifyPassword(password, user?.password_hash ?? (await unusableHash()))) && !!user;
+    matches = (await verifyPassword(password, hash ?? (await unusableHash()))) && !!user;
+    // The user may have been deleted, disabled or given a new password while the hash was made.
+    matches &&= !!user && store.userById(user.id) === user && user.is_active === 1 && user.password_hash === hash;
   } finally {
     if (matches) attempt.succeeded();
     else attempt.failed();
