@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { testClock } from './testing';
-import { nameKey, NAMELESS_BUCKETS, OVERFLOW, Throttle, type Limit } from './throttle';
+import { clientOf, nameKey, NAMELESS_BUCKETS, OVERFLOW, Throttle, type Limit } from './throttle';
 
 const PER_NAME: Limit = { name: 'per name', max: 3, windowMs: 60_000, lockMs: 30_000 };
 const PER_CLIENT: Limit = { name: 'per client', max: 5, windowMs: 60_000, lockMs: 30_000 };
@@ -94,5 +94,23 @@ describe('throttle keys', () => {
     assert.equal(buckets.size, NAMELESS_BUCKETS);
     assert.ok([...buckets].every((k) => k.length < 30 && k !== OVERFLOW));
     assert.equal(nameKey('nobody', false), nameKey('nobody', false));
+  });
+});
+
+describe('clients of a limit', () => {
+  it('are IPv4 addresses, and IPv6 ones by their /64', () => {
+    const CASES: [string, string][] = [
+      ['10.1.2.3', '10.1.2.3'],
+      ['::ffff:10.1.2.3', '10.1.2.3'],
+      ['::FFFF:127.0.0.1', '127.0.0.1'],
+      ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002:ffff::1', '2001:db8:1:2::/64'],
+      ['2001:db8:1:2::', '2001:db8:1:2::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      ['64:ff9b::10.1.2.3', '64:ff9b:0:0::/64'],
+    ];
+    for (const [ip, client] of CASES) assert.equal(clientOf(ip), client, ip);
   });
 });

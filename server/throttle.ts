@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { isIPv6 } from 'node:net';
 
 /** How many events a key may have within a window before it is locked out for a while. */
 export interface Limit {
@@ -46,6 +47,28 @@ export function nameKey(text: string, known: boolean): string {
   if (known) return text;
   const bucket = createHash('sha256').update(text).digest().readUInt32BE(0) % NAMELESS_BUCKETS;
   return `\u0000nameless ${bucket}`;
+}
+
+/**
+ * The client a limit counts an address under: an IPv4 address itself (also when written as IPv4-mapped IPv6), an
+ * IPv6 address by its /64 prefix, since one host commonly holds all the addresses of its /64.
+ */
+export function clientOf(ip: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (mapped) return mapped[1];
+  const bare = ip.split('%')[0];
+  if (!isIPv6(bare)) return ip;
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  const width = (part: string[]) => part.reduce((n, g) => n + (g.includes('.') ? 2 : 1), 0);
+  const [head, tail] = bare.split('::');
+  const full =
+    tail === undefined
+      ? groups(head)
+      : [...groups(head), ...Array(8 - width(groups(head)) - width(groups(tail))).fill('0'), ...groups(tail)];
+  return `${full
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
 }
 
 /** Counts events (failed sign-ins, mails, wrong codes) per key; in memory, cleared with the store. */

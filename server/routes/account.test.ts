@@ -412,6 +412,21 @@ describe('guessing and mail flooding', () => {
     assert.equal(ctx.app.store.outbox.length, 3);
   });
 
+  it('counts the wrong codes and the mails of one IPv6 /64 as those of one client', async () => {
+    const code = await mailedCode(ctx.app, SALES_EMAIL);
+    const spread = (n: number) => `2001:db8:5:5:${n.toString(16)}::1`;
+    const wrong = await guessFromMany(new Set([code]), 30, spread);
+    assert.equal(wrong.filter((m) => m === 'Invalid or expired validation code.').length, 5);
+    assert.equal((await validate(ctx.app, code, '2001:db8:5:5::9')).msg, TOO_MANY_CODES);
+    const mails: string[] = [];
+    for (let n = 0; n < 15; n++) {
+      mails.push(
+        (await reply(ctx.app, '/api/send-reset-mail', [['email', `x${n}@velkor.example`]], { from: spread(n) })).msg,
+      );
+    }
+    assert.equal(mails.filter((m) => m === TOO_MANY_MAILS).length, 5);
+  });
+
   it('mails a client only so many times, whatever the addresses', async () => {
     const msgs: string[] = [];
     for (let n = 0; n < 15; n++) msgs.push((await sendMail(ctx.app, `someone${n}@velkor.example`)).msg);

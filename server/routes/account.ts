@@ -4,7 +4,7 @@ import { requireUser, signedIn } from '../auth';
 import { hashPassword } from '../passwords';
 import type { PasswordReset, ResetCode, UserRecord } from '../records';
 import type { Store } from '../store';
-import { MAX_KEYS, nameKey, type Limit } from '../throttle';
+import { clientOf, MAX_KEYS, nameKey, type Limit } from '../throttle';
 import { field, refusal, success, type Reply } from '../wire';
 import { passwordMatches } from './session';
 
@@ -97,11 +97,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const user = activeUserByEmail(store, email);
     const address = nameKey(email.trim().toLowerCase(), user !== undefined);
     const { throttle } = store;
-    if (throttle.isLocked(MAILS_PER_ADDRESS, address) || throttle.isLocked(MAILS_PER_CLIENT, request.ip)) {
+    if (throttle.isLocked(MAILS_PER_ADDRESS, address) || throttle.isLocked(MAILS_PER_CLIENT, clientOf(request.ip))) {
       return refusal(TOO_MANY_MAILS);
     }
     throttle.note(MAILS_PER_ADDRESS, address);
-    throttle.note(MAILS_PER_CLIENT, request.ip);
+    throttle.note(MAILS_PER_CLIENT, clientOf(request.ip));
     if (!user) return success({}, RESET_MAIL_SENT);
 
     // Only the latest code of a user is good.
@@ -123,7 +123,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const typed = field(request, 'reset_code').trim();
     if (typed === '') return refusal('Please enter your validation code.');
     const { throttle } = store;
-    if (throttle.isLocked(WRONG_CODES_PER_CLIENT, request.ip)) return refusal(TOO_MANY_CODES);
+    if (throttle.isLocked(WRONG_CODES_PER_CLIENT, clientOf(request.ip))) return refusal(TOO_MANY_CODES);
     const live = store.resetCodes.filter((c) => isLive(store, c));
     const spent = throttle.count(WRONG_CODES_ALL_CLIENTS, '');
     const chance = live.length;
@@ -136,7 +136,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const entry = live.find((c) => sameText(c.code, typed));
     const user = entry && store.userById(entry.user_id);
     if (!entry || !user || user.is_active !== 1) {
-      throttle.note(WRONG_CODES_PER_CLIENT, request.ip);
+      throttle.note(WRONG_CODES_PER_CLIENT, clientOf(request.ip));
       throttle.note(WRONG_CODES_ALL_CLIENTS, '', chance);
       return refusal('Invalid or expired validation code.');
     }

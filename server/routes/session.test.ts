@@ -261,6 +261,18 @@ describe('sign-in throttling', () => {
     assert.equal(checked(rest), 4);
   });
 
+  it('counts the addresses of one IPv6 /64 as one client', async () => {
+    const msgs = await burst(
+      60,
+      () => 'sales',
+      (n) => `2001:db8:7:7:${n.toString(16)}::1`,
+    );
+    assert.equal(checked(msgs), 5);
+    assert.equal(await msg(...DEMO.sales, '2001:db8:7:7:ffff::2'), TOO_MANY_SIGN_INS);
+    assert.equal(await msg(...DEMO.sales, '2001:db8:7:8::1'), 'Login successful');
+    assert.equal(await msg(...DEMO.admin, '::ffff:10.8.0.1'), 'Login successful');
+  });
+
   it('never lets one client alone lock a user name out for everyone', async () => {
     for (let minute = 0; minute < 60; minute++) {
       await burst(

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unusableHash, verifyPassword } from '../passwords';
 import type { UserRecord } from '../records';
 import { now, type Store } from '../store';
-import { MAX_KEYS, nameKey, type Limit } from '../throttle';
+import { clientOf, MAX_KEYS, nameKey, type Limit } from '../throttle';
 import { field, formOf, refusal, success, type Reply } from '../wire';
 
 const QUARTER_HOUR = 15 * 60 * 1000;
@@ -77,8 +77,8 @@ export async function passwordMatches(
   const { throttle } = store;
   const account = nameKey(username, store.userByUsername(username) !== undefined);
   const keys: [Limit, string][] = [
-    [SIGN_IN_LIMITS[0], `${account}\u0000${request.ip}`],
-    [SIGN_IN_LIMITS[1], request.ip],
+    [SIGN_IN_LIMITS[0], `${account}\u0000${clientOf(request.ip)}`],
+    [SIGN_IN_LIMITS[1], clientOf(request.ip)],
     [SIGN_IN_LIMITS[2], account],
   ];
   const attempt = throttle.begin(keys);
