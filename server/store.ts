@@ -160,6 +160,8 @@ export class Store {
   passwordResets: PasswordReset[] = [];
   /** When each draft of `drafts` was begun (epoch milliseconds), by id. */
   draftStarted = new Map<number, number>();
+  /** A confirmation begun again by the same user: when their first one of the quotation began, by id. */
+  holdStarted = new Map<number, number>();
   /** user id → ids of the coupons whose code the user had checked. */
   checkedCoupons = new Map<number, Set<number>>();
   readonly throttle: Throttle;
@@ -198,6 +200,7 @@ export class Store {
     this.resetCodes = [];
     this.passwordResets = [];
     this.draftStarted.clear();
+    this.holdStarted.clear();
     this.checkedCoupons.clear();
     this.throttle.clear();
     const highest = (rows: readonly { id: number }[]) => rows.reduce((max, row) => Math.max(max, row.id), 0);
@@ -303,7 +306,10 @@ export class Store {
 
   /** Drops the unfinished checkouts that the test picks. */
   dropDrafts(picked: (draft: OrderRecord) => boolean): void {
-    for (const draft of this.drafts.filter(picked)) this.draftStarted.delete(draft.id);
+    for (const draft of this.drafts.filter(picked)) {
+      this.draftStarted.delete(draft.id);
+      this.holdStarted.delete(draft.id);
+    }
     this.drafts = this.drafts.filter((d) => !picked(d));
   }
 
