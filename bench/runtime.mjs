@@ -203,6 +203,17 @@ async function listPages(page, cdp, baseUrl, segment, row) {
     const after = await metrics(cdp);
     perPage[p] =
       (after.LayoutDuration - before.LayoutDuration + after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000;
+    if (process.env.VERBOSE && (p % 5 === 0 || p < 4)) {
+      const d = (k) => after[k] - before[k];
+      console.log(
+        segment,
+        p,
+        `layout ${(d('LayoutDuration') * 1000).toFixed(1)} (${d('LayoutCount')})`,
+        `style ${(d('RecalcStyleDuration') * 1000).toFixed(1)} (${d('RecalcStyleCount')})`,
+        `script ${(d('ScriptDuration') * 1000).toFixed(0)}`,
+        `nodes ${after.Nodes}`,
+      );
+    }
   }
   await throttle(cdp, 1);
   const around = (p) => median(perPage.slice(Math.max(2, p - 2), p + 3).filter((v) => v !== undefined));

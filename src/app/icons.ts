@@ -1,17 +1,5 @@
 import { addIcons } from 'ionicons';
-import {
-  cart,
-  homeOutline,
-  homeSharp,
-  list,
-  lockOpenOutline,
-  lockOpenSharp,
-  menu,
-  peopleOutline,
-  peopleSharp,
-  personOutline,
-  personSharp,
-} from './shell-icon-data';
+import * as shellIcons from './shell-icon-data';
 
 export interface IconPair {
   ios: string;
@@ -39,20 +27,8 @@ const LEGACY_ICONS: Record<string, IconPair> = {
   cart: { ios: 'cart', md: 'cart' },
 };
 
-// The side menu's icons (and the cart of the headers); each screen registers the others it shows.
-addIcons({
-  cart,
-  homeOutline,
-  homeSharp,
-  list,
-  lockOpenOutline,
-  lockOpenSharp,
-  menu,
-  peopleOutline,
-  peopleSharp,
-  personOutline,
-  personSharp,
-});
+// The side menu's and the headers' icons; each screen registers the others it shows.
+addIcons(shellIcons);
 
 /** The current icon pair for a name such as "ios-home", "md-list-box" or "done-all". */
 export function legacyIcon(name: string): IconPair {

@@ -49,6 +49,32 @@ export const ADDRESS_INPUTS: readonly AddressField[] = [
   'street2',
 ];
 
+/** One control of the form, in screen order. */
+export interface AddressControl {
+  name: AddressField;
+  label: string;
+  /** The label carries the red asterisk. */
+  required: boolean;
+  type?: 'tel';
+  inputmode?: 'email';
+  autocapitalize?: 'words' | 'off';
+}
+
+/** The form's controls as drawn; `country` is the select of `countries`, the others are inputs. */
+export const ADDRESS_CONTROLS: readonly AddressControl[] = [
+  { name: 'contact_name', label: 'Customer Name', required: true, autocapitalize: 'words' },
+  { name: 'company_name', label: 'Company Name', required: true, autocapitalize: 'words' },
+  { name: 'email', label: 'Email', required: true, inputmode: 'email', autocapitalize: 'off' },
+  { name: 'mobile', label: 'Mobile Number', required: true, type: 'tel' },
+  { name: 'phone', label: 'Work Phone', required: false, type: 'tel' },
+  { name: 'street1', label: 'Street1', required: true },
+  { name: 'street2', label: 'Street2', required: false },
+  { name: 'city', label: 'City', required: true, autocapitalize: 'words' },
+  { name: 'state', label: 'State', required: true, autocapitalize: 'words' },
+  { name: 'country', label: 'Country', required: true },
+  { name: 'pincode', label: 'Pincode', required: true, type: 'tel' },
+];
+
 /** Labels of the required fields as the "value is required" toast names them. */
 export const FIELD_LBLS: Readonly<Partial<Record<AddressField, string>>> = {
   contact_name: 'Customer Name',
@@ -143,6 +169,7 @@ export class AddressFormComponent {
   readonly data = model.required<AddressForm>();
   readonly countries = input<CountryOption[]>([]);
 
+  readonly controls = ADDRESS_CONTROLS;
   readonly sameValue = sameValue;
 
   readonly optionValue = asText;

@@ -80,8 +80,8 @@ describe('CartPage products text', () => {
 describe('CartPage makeQuotation', () => {
   it('posts the quotation form in order over the native channel and opens the customer step', async () => {
     const { s, nav, page } = await build({ couponkey: ' save10 ', coupon: SAVE10, company_id: '2', notes: 'n' });
-    s.cartData.data.estimated_delivery_date = '2030-01-31';
-    s.cartData.data.payment_terms = '30 days';
+    s.cartData.setField('estimated_delivery_date', '2030-01-31');
+    s.cartData.setField('payment_terms', '30 days');
     s.nativeHttp.script('api/initial-line-up', { body: { status: 'success', order_id: 88 } });
     page.makeQuotation();
     await settle();
@@ -117,7 +117,7 @@ describe('CartPage makeQuotation', () => {
     const { s, page } = await build({ couponkey: 'SAVE10', coupon: SAVE10 });
     s.cartData.updateTotals();
     expect(s.cartData.data.coupon_discount_value).toBe(20);
-    s.cartData.data.couponkey = 'SAVE1';
+    s.cartData.setField('couponkey', 'SAVE1');
     page.makeQuotation();
     await settle();
     expect(lineUp(s)!.form['coupon_id']).toBe('');
@@ -337,7 +337,7 @@ describe('CartPage applyCoupon', () => {
     ['', 0, SAVE10],
   ])('refuses the key %j without a request; a shown discount of %s goes', async (key, discount, coupon) => {
     const { s, page } = await build({ couponkey: key, coupon: SAVE10 });
-    s.cartData.data.coupon_discount_value = discount;
+    s.cartData.setField('coupon_discount_value', discount);
     page.applyCoupon();
     await settle();
     expect(s.toasts.lastMessage).toBe('Invalid Coupon\nPlease enter valid coupon code.');
@@ -379,7 +379,7 @@ describe('CartPage navigation', () => {
     expect(s.cartData.data.estimated_delivery_date).toBe('2031-12-01');
     page.dateChosen(pickedDay(undefined));
     expect(s.cartData.data.estimated_delivery_date).toBe('2031-12-01');
-    s.cartData.data.estimated_delivery_date = '20 Jan 2030';
+    s.cartData.setField('estimated_delivery_date', '20 Jan 2030');
     expect(shownDay(s.cartData.data.estimated_delivery_date)).toBe('20 Jan 2030');
     expect(dayOf(s.cartData.data.estimated_delivery_date)).toBeUndefined();
   });

@@ -71,10 +71,8 @@ describe('LoginPage', () => {
     s.http.script('api/login', { body: { status: 'failure', msg: 'Invalid username or password' } });
     page.setField('username', 'sales');
     page.setField('password', 'bad');
-    const submitted = new Event('submit', { cancelable: true });
-    page.submit(submitted);
+    page.submit();
     await settle();
-    expect(submitted.defaultPrevented).toBe(true);
     expect(s.http.last('api/login')!.fields.slice(0, 2)).toEqual([
       ['username', 'sales'],
       ['password', 'bad'],

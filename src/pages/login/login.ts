@@ -1,10 +1,6 @@
 import { Component, Inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
-import { PlainInputComponent } from '../../components/ionic-elements/plain-input';
-import { IconComponent } from '../../components/ionic-elements/icon-element';
-import { IonButton } from '@ionic/angular/ion-button';
+import { SignInFormComponent } from '../../components/sign-in-form/sign-in-form';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
@@ -27,7 +23,7 @@ export interface LoginForm {
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [IonContent, IonList, IonItem, PlainInputComponent, IconComponent, IonButton],
+  imports: [IonContent, SignInFormComponent],
 })
 export class LoginPage implements OnInit {
   /** The form record: each input writes its field as typed. */
@@ -57,13 +53,12 @@ export class LoginPage implements OnInit {
     this.cartData.preload().catch(() => undefined);
   }
 
-  submit(event: Event): void {
-    event.preventDefault();
+  submit(): void {
     this.signInWithEmail(this.data());
   }
 
-  setField(name: keyof LoginForm, value: string | null | undefined): void {
-    this.data.update((form) => ({ ...form, [name]: value ?? '' }));
+  setField(name: keyof LoginForm, value: string): void {
+    this.data.update((form) => ({ ...form, [name]: value }));
   }
 
   signInWithEmail(form: LoginForm): void {

@@ -27,6 +27,35 @@ export interface ProfileForm {
   mobile2: string;
 }
 
+/** One input of the screen, in order; the first three show who is signed in and cannot be changed. */
+interface ProfileControl {
+  name: keyof ProfileForm;
+  label: string;
+  icon: string;
+  editable: boolean;
+  /** The label carries the red asterisk. */
+  required?: true;
+  /** A phone number's keyboard. */
+  tel?: true;
+  autocomplete?: 'name' | 'tel';
+}
+
+const PROFILE_CONTROLS: readonly ProfileControl[] = [
+  { name: 'username', label: 'Username', icon: 'person-outline', editable: false },
+  { name: 'userrole', label: 'User Role', icon: 'person-outline', editable: false },
+  { name: 'email', label: 'Email', icon: 'mail-outline', editable: false },
+  {
+    name: 'fullname',
+    label: 'Full Name',
+    icon: 'person-outline',
+    editable: true,
+    required: true,
+    autocomplete: 'name',
+  },
+  { name: 'mobile1', label: 'Mobile', icon: 'call-outline', editable: true, tel: true, autocomplete: 'tel' },
+  { name: 'mobile2', label: 'Alternative Phone', icon: 'call-outline', editable: true, tel: true },
+];
+
 @Component({
   selector: 'page-profile',
   templateUrl: './profile.html',
@@ -37,6 +66,7 @@ export class ProfilePage implements OnInit {
   /** The signed-in user when the screen was created. */
   // The name, spelling included, is part of the app's contract: keep it.
   readonly userdeatils: SessionUser;
+  readonly controls = PROFILE_CONTROLS;
   readonly form = signal<ProfileForm>({
     username: '',
     userrole: '',

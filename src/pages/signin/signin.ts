@@ -1,13 +1,8 @@
 import { Component, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IconComponent } from '../../components/ionic-elements/icon-element';
-import { IonButton } from '@ionic/angular/ion-button';
+import { SignInFormComponent } from '../../components/sign-in-form/sign-in-form';
 import { NavService } from '../../app/navigation/nav.service';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { HomePage } from '../home/home';
@@ -19,7 +14,7 @@ addIcons({ lockClosedOutline, mailOutline });
   selector: 'page-signin',
   templateUrl: './signin.html',
   styleUrl: './signin.scss',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IconComponent, IonButton],
+  imports: [IonContent, SignInFormComponent],
 })
 export class SigninPage {
   readonly username = signal('');

@@ -366,7 +366,7 @@ describe('CartDataProvider totals and coupon', () => {
     s.cartData.feedCoupon(COUPON);
     expect(s.cartData.data.couponkey).toBe(' abc');
     expect(s.cartData.data.coupon_discount_value).toBe(156.0625);
-    s.cartData.data.couponkey = 'other';
+    s.cartData.setField('couponkey', 'other');
     expect(s.cartData.data.coupon_discount_value).toBe(156.0625);
     s.cartData.qunatityPlus(1, s.cartData.data.items[1]);
     expect(s.cartData.data.coupon_discount_value).toBe(0);

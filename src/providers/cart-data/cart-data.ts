@@ -8,6 +8,7 @@ import { presentAlert } from '../shared/overlays';
 import { asText, isRecord, isBlank, sameValue } from '../shared/values';
 import { holdsQuotation } from './quotation-id';
 import { emptyCart, type CartItem, type CartRecord, type Coupon, type Id } from './cart-record';
+import { setField as setRecordField } from '../shared/form-record';
 
 export { emptyCart, type CartItem, type CartRecord, type Coupon, type Id } from './cart-record';
 
@@ -84,7 +85,7 @@ export class CartDataProvider {
 
   /** A field the cart screen writes as the user edits it; it is saved with the next "cart:updated". */
   setField<K extends keyof CartRecord>(key: K, value: CartRecord[K]): void {
-    this.record.update((cart) => ({ ...cart, [key]: value }));
+    setRecordField(this.record, key, value);
   }
 
   private setItems(items: CartItem[]): void {

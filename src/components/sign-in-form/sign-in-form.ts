@@ -1,0 +1,34 @@
+import { Component, input, model, output } from '@angular/core';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonButton } from '@ionic/angular/ion-button';
+import { PlainInputComponent } from '../ionic-elements/plain-input';
+import { IconComponent } from '../ionic-elements/icon-element';
+
+/**
+ * The user name and password inputs, the "Login" button and the "Forgot password?" link of the sign-in
+ * screens; each screen registers the icons it names and decides what a sign-in does.
+ */
+@Component({
+  selector: 'app-sign-in-form',
+  host: { style: 'display: contents' },
+  templateUrl: './sign-in-form.html',
+  styleUrl: './sign-in-form.scss',
+  imports: [IonList, IonItem, PlainInputComponent, IconComponent, IonButton],
+})
+export class SignInFormComponent {
+  readonly username = model('');
+  readonly password = model('');
+  /** The icon beside "Password". */
+  readonly passwordIcon = input.required<string>();
+  /** "Login", or the return key in a field. */
+  readonly signIn = output<void>();
+  readonly forgot = output<void>();
+  /** Focus entered the form (not the link below it). */
+  readonly started = output<void>();
+
+  submit(event: Event): void {
+    event.preventDefault();
+    this.signIn.emit();
+  }
+}
