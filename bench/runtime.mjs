@@ -192,7 +192,9 @@ async function listPages(page, cdp, baseUrl, segment, row) {
       ([segment, row, count]) =>
         new Promise((resolve) => {
           const content = document.querySelector(`page-${segment} ion-content`);
-          const grown = () => document.querySelectorAll(`page-${segment} ${row}`).length > count;
+          // Rows far from the view are drawn as placeholders: they count as loaded rows.
+          const loaded = `page-${segment} :is(${row}, .list-row-placeholder)`;
+          const grown = () => document.querySelectorAll(loaded).length > count;
           void content.scrollToBottom(0);
           const wait = () =>
             grown() ? requestAnimationFrame(() => requestAnimationFrame(resolve)) : setTimeout(wait, 50);

@@ -12,6 +12,7 @@ import { arrowDown, arrowUp, caretDown, search } from 'ionicons/icons';
 import { PageHeaderComponent } from '../page-header/page-header';
 import { LoadStateComponent } from '../load-state/load-state';
 import { LongPressDirective } from './long-press';
+import { ListRowDirective } from './row-window';
 import { SEARCH_DEBOUNCE, type PagedList } from './paged-list';
 
 addIcons({ arrowDown, arrowUp, caretDown, search });
@@ -142,4 +143,5 @@ export const PAGED_LIST_PARTS = [
   ListRefresherComponent,
   ListInfiniteComponent,
   ListEmptyComponent,
+  ListRowDirective,
 ] as const;

@@ -26,10 +26,19 @@
  *      <app-list-header [list]="this">
  *        <app-cart-button …></app-cart-button>   the screen's own end buttons, if any
  *      </app-list-header>
- *      <ion-content [class.searchbar-at-open]="showSearch()">
+ *      <ion-content [class.searchbar-at-open]="showSearch()" [scrollEvents]="true" (ionScroll)="onListScroll($event)">
  *        <app-list-refresher [list]="this" />
  *        <app-list-empty [list]="this" />
- *        @if (rowsShown()) { @for (row of vd().data; track $index) { … the screen's own row … } }
+ *        @if (rowsShown()) {
+ *          @for (row of vd().data; track $index) {
+ *            @if (isRowDrawn($index)) {
+ *              … the screen's own row, with [appListRow]="this" [rowIndex]="$index"
+ *                [style.contain-intrinsic-block-size]="rowIntrinsicSize($index)" …
+ *            } @else {
+ *              <div class="list-row-placeholder" [style.height.px]="rowHeight($index)"></div>
+ *            }
+ *          }
+ *        }
  *        <app-list-infinite [list]="this" />
  *      </ion-content>
  *
@@ -37,7 +46,9 @@
  *    (a tap on sort flips the direction, a hold of 500 ms opens the sort dialog), the projected buttons,
  *    and the search bar (1000 ms pause) while `showSearch()` is true. The refresher goes first in
  *    ion-content; the empty state shows the settings' empty text while there is no row; the endless
- *    scroll is present as the settings say.
+ *    scroll is present as the settings say. Only the rows within about 50 of those in view are drawn in full
+ *    (`rowWindow`, from the scroll position); the others keep their place as empty blocks of their last height,
+ *    so that a long list costs what a short one does, and turn back into rows as they scroll near.
  *
  *    The state the templates read (`listParams`, `vd`, `infinityHit`, `showSearch`, `search_key`) is held in
  *    signals; rows that are not records are dropped as replies come in.
@@ -54,6 +65,7 @@ import { logger } from '../../app/logger';
 import type { ListSettings } from './list-settings';
 import { isBlank, isRecord } from '../../providers/shared/values';
 import { recordWithDefaults } from '../../providers/shared/form-record';
+import { averageSize, rowWindow, sameWindow, type RowSizes } from './row-window';
 import type { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 export type ListRow = Record<string, unknown>;
@@ -135,7 +147,7 @@ export function sortConfigOf(sortFields: unknown, key: string): SortConfig | und
 }
 
 @Directive()
-export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
+export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy, RowSizes {
   /** The list's entry of the look-up lists, once they hold a usable one. */
   readonly config_data = computed(() => sortConfigOf(this.services.commfun.sort_fields, this.settings.lookup));
   /** The next request; its sort follows the look-ups' defaults until the user sorts. */
@@ -164,6 +176,19 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
   readonly endlessScrollShown = computed(() => this.settings.endlessScroll === 'always' || this.vd().data.length > 0);
   /** Whether the sort button shows the up arrow. */
   readonly sortAscending = computed(() => isZero(this.listParams().order_dir));
+
+  /** ion-content's scroll position and visible height, from its `ionScroll`. */
+  readonly scrolled = signal({ top: 0, height: globalThis.innerHeight || 800 });
+  /** The rows' heights by index, as they were last drawn in full. */
+  readonly rowSizes = signal<readonly number[]>([]);
+  /** The rows drawn in full; the others are placeholders of their height. */
+  readonly rowWindow = computed(
+    () => rowWindow({ count: this.vd().data.length, sizes: this.rowSizes(), ...this.scrolled() }),
+    { equal: sameWindow },
+  );
+  private readonly averageRow = computed(() => averageSize(this.rowSizes()));
+  private sizeObserver?: ResizeObserver;
+  private readonly observedRows = new Map<Element, number>();
 
   /** A search, sort or bar change refused while busy: reload once the running request ends. */
   private refreshAgain = false;
@@ -214,6 +239,55 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.dropNextPageWait();
+    this.sizeObserver?.disconnect();
+  }
+
+  /** ion-content's `ionScroll` (with `scrollEvents`). */
+  onListScroll(ev: Event): void {
+    const top = (ev as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop;
+    const height = (ev.target as HTMLElement | null)?.clientHeight;
+    if (typeof top !== 'number') return;
+    this.scrolled.set({ top, height: height || this.scrolled().height });
+  }
+
+  isRowDrawn(index: number): boolean {
+    const { start, end } = this.rowWindow();
+    return index >= start && index < end;
+  }
+
+  /** A placeholder's height: the row's as last drawn. */
+  rowHeight(index: number): number {
+    return this.rowSizes()[index] || this.averageRow();
+  }
+
+  /** A drawn row's size while Chromium skips it out of sight: the one it had, so that nothing moves. */
+  rowIntrinsicSize(index: number): string | null {
+    const size = this.rowSizes()[index];
+    return size ? `auto ${size}px` : null;
+  }
+
+  observeRow(el: Element, index: number): () => void {
+    if (typeof ResizeObserver === 'undefined') return () => undefined;
+    this.sizeObserver ??= new ResizeObserver((entries) => this.takeSizes(entries));
+    this.observedRows.set(el, index);
+    this.sizeObserver.observe(el);
+    return () => {
+      this.observedRows.delete(el);
+      this.sizeObserver?.unobserve(el);
+    };
+  }
+
+  private takeSizes(entries: ResizeObserverEntry[]): void {
+    const sizes = [...this.rowSizes()];
+    let changed = false;
+    for (const entry of entries) {
+      const index = this.observedRows.get(entry.target);
+      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (index === undefined || !(size > 0) || sizes[index] === size) continue;
+      sizes[index] = size;
+      changed = true;
+    }
+    if (changed) this.rowSizes.set(sizes);
   }
 
   /** The settings' overlay (if any), then the first page. */
@@ -339,10 +413,12 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
       this.vd.update((vd) => ({ ...vd, data: [], display: 2 }));
       return;
     }
+    const data = rowsOf<Row>(reply);
+    this.rowSizes.update((sizes) => sizes.slice(0, data.length));
     this.vd.update((vd) => ({
       ...vd,
       ...pagingOf(reply),
-      data: rowsOf<Row>(reply),
+      data,
       display: this.settings.testsStatus ? 1 : vd.display,
     }));
   }

@@ -1,0 +1,75 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signIn, openMenu, DEMO } from './support/fixtures';
+
+const PAGES = 8;
+
+/** Quotation pages of 20 rows, ids counting from 1, the last one saying there is no next page. */
+async function fakeQuotationPages(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route('**/api/quotations/list', async (route) => {
+    const index = Number(new URLSearchParams(route.request().postData() ?? '').get('index'));
+    asked.push(String(index));
+    const data = Array.from({ length: 20 }, (_, i) => {
+      const id = index * 20 + i + 1;
+      return { id, tot_items: id % 7, net_amount: `${id}.00`, contact_name: `Contact ${id}`, mobile: '5550100' };
+    });
+    await route.fulfill({
+      json: { status: 'success', data, current_index: index, is_next_index: index < PAGES - 1 ? 1 : 0 },
+    });
+  });
+  return asked;
+}
+
+const content = (list: Locator) => list.locator('ion-content');
+const scrollTo = (list: Locator, where: 'top' | 'bottom') =>
+  content(list).evaluate(
+    (el, w) =>
+      w === 'top' ? (el as HTMLIonContentElement).scrollToTop(0) : (el as HTMLIonContentElement).scrollToBottom(0),
+    where,
+  );
+const scrollHeight = (list: Locator) =>
+  content(list).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollHeight);
+
+test.describe('long lists', () => {
+  test('rows far from the view are placeholders of their size, come back when scrolled to, and the next page is still asked for at the end', async ({
+    page,
+  }) => {
+    const asked = await fakeQuotationPages(page);
+    await signIn(page, DEMO.admin);
+    await openMenu(page, 'Quotations');
+    const list = page.locator('page-quotationlist');
+    const cards = list.locator('app-order-card');
+    const placeholders = list.locator('.list-row-placeholder');
+    const loaded = list.locator(':is(app-order-card, .list-row-placeholder)');
+    const title = (id: number) => list.locator('app-order-card ion-card-title', { hasText: new RegExp(`^#${id}$`) });
+    await expect(cards).toHaveCount(20);
+
+    for (let p = 2; p <= PAGES; p++) {
+      await scrollTo(list, 'bottom');
+      await expect(loaded).toHaveCount(p * 20);
+    }
+    expect(asked).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
+    await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
+
+    // At the end: the last rows are cards, the first ones plain placeholders with no Ionic parts.
+    await expect(title(PAGES * 20)).toBeVisible();
+    await expect(title(1)).toHaveCount(0);
+    await expect(placeholders.first()).toHaveJSProperty('childElementCount', 0);
+    const drawn = await cards.count();
+    expect(drawn).toBeLessThan(PAGES * 20);
+    expect(await placeholders.count()).toBe(PAGES * 20 - drawn);
+    const height = await scrollHeight(list);
+
+    // Back at the top: the first rows are cards again, the last ones placeholders, and nothing moved.
+    await scrollTo(list, 'top');
+    await expect(title(1)).toBeVisible();
+    await expect(title(PAGES * 20)).toHaveCount(0);
+    await expect(list.locator('app-order-card').first().locator('ion-card-header')).toBeVisible();
+    expect(await scrollHeight(list)).toBe(height);
+    await expect(loaded).toHaveCount(PAGES * 20);
+
+    // A card drawn again opens its record as before.
+    await list.locator('app-order-card .order-card-header').first().click();
+    await expect(page.locator('page-quotationdetail')).toHaveCount(1);
+  });
+});
