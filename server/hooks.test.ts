@@ -327,4 +327,18 @@ describe('request log secrets and size', () => {
       ['notes0', 'notes1', 'notes2', 'notes3', 'notes4'],
     );
   });
+  it('stays within its bytes when bodies hold values that are not text', async () => {
+    const pairs = [...Array.from({ length: 5 }, (_, k) => [`notes${k}`, 'n'.repeat(5000)]), ['count', 7], ['on', true]];
+    for (let n = 0; n < 40; n++) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/login',
+        headers: { 'content-type': 'application/json', apptoken: APP_TOKEN },
+        payload: JSON.stringify({ raw: '', pairs, fields: {} }),
+      });
+      assert.ok(res.statusCode < 500, res.body);
+    }
+    const bytes = JSON.stringify(await requests()).length;
+    assert.ok(bytes <= LOG_BYTES + 4096, `${bytes} bytes`);
+  });
 });

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isApiPath, routedPath } from './auth';
-import { formOf } from './wire';
+import { formOf, installJsonParser } from './wire';
 
 export interface LoggedRequest {
   method: string;
@@ -170,24 +170,28 @@ export function installTestHooks(
     }
   });
 
-  app.post('/__test/reset', async () => {
-    app.store.reset();
-    log.clear();
-    faults = [];
-    return { ok: true };
-  });
+  // The only routes that take JSON bodies.
+  void app.register(async (scope) => {
+    installJsonParser(scope);
+    scope.post('/__test/reset', async () => {
+      app.store.reset();
+      log.clear();
+      faults = [];
+      return { ok: true };
+    });
 
-  app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => {
-    const wanted = request.query.path;
-    return wanted ? log.entries.filter((entry) => pathMatches(wanted, entry.path)) : log.entries;
-  });
+    scope.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => {
+      const wanted = request.query.path;
+      return wanted ? log.entries.filter((entry) => pathMatches(wanted, entry.path)) : log.entries;
+    });
 
-  app.get('/__test/outbox', async () => app.store.outbox);
+    scope.get('/__test/outbox', async () => app.store.outbox);
 
-  app.post('/__test/fault', async (request, reply) => {
-    const fault = parseFault(request.body);
-    if (typeof fault === 'string') return reply.code(400).send({ error: fault });
-    faults.push(fault);
-    return { ok: true };
+    scope.post('/__test/fault', async (request, reply) => {
+      const fault = parseFault(request.body);
+      if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+      faults.push(fault);
+      return { ok: true };
+    });
   });
 }

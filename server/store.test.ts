@@ -155,4 +155,16 @@ describe('store', () => {
     s.reset();
     assert.equal(s.nextId('orders'), highest + 1);
   });
+
+  it('never gives again the id of a seeded record deleted right after a reset', () => {
+    const s = new Store();
+    const kinds = ['users', 'customers', 'orders'] as const;
+    for (const kind of kinds) {
+      s.reset();
+      const rows: { id: number }[] = s[kind];
+      const top = Math.max(...rows.map((r) => r.id));
+      s[kind] = s[kind].filter((r: { id: number }) => r.id !== top) as never;
+      assert.equal(s.nextId(kind), top + 1, kind);
+    }
+  });
 });

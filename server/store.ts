@@ -160,6 +160,8 @@ export class Store {
   passwordResets: PasswordReset[] = [];
   /** When each draft of `drafts` was begun (epoch milliseconds), by id. */
   draftStarted = new Map<number, number>();
+  /** A confirmation begun again by the same user: when their first one of the quotation began, by id. */
+  holdStarted = new Map<number, number>();
   /** user id → ids of the coupons whose code the user had checked. */
   checkedCoupons = new Map<number, Set<number>>();
   readonly throttle: Throttle;
@@ -198,9 +200,17 @@ export class Store {
     this.resetCodes = [];
     this.passwordResets = [];
     this.draftStarted.clear();
+    this.holdStarted.clear();
     this.checkedCoupons.clear();
     this.throttle.clear();
-    this.lastIds = { users: 0, customers: 0, orders: 0, salesVisits: 0, passwordResets: 0 };
+    const highest = (rows: readonly { id: number }[]) => rows.reduce((max, row) => Math.max(max, row.id), 0);
+    this.lastIds = {
+      users: highest(this.users),
+      customers: highest(this.customers),
+      orders: highest(this.orders),
+      salesVisits: 0,
+      passwordResets: 0,
+    };
   }
 
   /** A new id of the kind: above every id given before, even of records deleted since. */
@@ -296,7 +306,10 @@ export class Store {
 
   /** Drops the unfinished checkouts that the test picks. */
   dropDrafts(picked: (draft: OrderRecord) => boolean): void {
-    for (const draft of this.drafts.filter(picked)) this.draftStarted.delete(draft.id);
+    for (const draft of this.drafts.filter(picked)) {
+      this.draftStarted.delete(draft.id);
+      this.holdStarted.delete(draft.id);
+    }
     this.drafts = this.drafts.filter((d) => !picked(d));
   }
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { call, testServer } from './testing';
-import { BODY_LIMIT, MAX_FIELDS, parseForm } from './wire';
+import { APP_TOKEN, call, testServer } from './testing';
+import { BODY_LIMIT, JSON_BODY_LIMIT, MAX_FIELDS, parseForm } from './wire';
 
 describe('form parsing', () => {
   const BODIES = [
@@ -58,4 +58,42 @@ describe('request bodies', () => {
       assert.equal(res.statusCode, status);
     });
   }
+});
+
+describe('bodies that are not forms', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+
+  const json = (url: string, payload: string, headers: Record<string, string> = { apptoken: APP_TOKEN }) =>
+    app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...headers }, payload });
+  const formShaped = (fields: Record<string, unknown>) => JSON.stringify({ raw: '', pairs: [], fields });
+
+  const CASES: [string, string, string, Record<string, string>?][] = [
+    [
+      'a JSON body shaped like a form',
+      '/api/login',
+      formShaped({ username: 'sales', password: 'Sales@123', fcm_token: 'F'.repeat(400_000) }),
+    ],
+    ['a JSON form with a number for a text', '/api/validate-reset-code', formShaped({ reset_code: 5 })],
+    ['a JSON body to a path no route has', '/nothing-here', '{"not json', {}],
+    ['a plain text body', '/api/login', 'username=sales&password=Sales@123'],
+  ];
+  for (const [what, url, payload, headers] of CASES) {
+    it(`does not read ${what}`, async () => {
+      const res = await (what === 'a plain text body'
+        ? app.inject({ method: 'POST', url, headers: { 'content-type': 'text/plain', apptoken: APP_TOKEN }, payload })
+        : json(url, payload, headers));
+      assert.ok([401, 404, 415].includes(res.statusCode), `${res.statusCode} ${res.body.slice(0, 80)}`);
+      assert.equal(app.store.sessions.size, 0);
+    });
+  }
+
+  it('reads JSON for the test hooks, up to a small limit', async () => {
+    const fault = (extra: string) => json('/__test/fault', `{"path":"api/x","kind":"empty","body":"${extra}"}`);
+    assert.equal((await fault('')).statusCode, 200);
+    assert.equal((await fault('b'.repeat(JSON_BODY_LIMIT))).statusCode, 413);
+  });
 });

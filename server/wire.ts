@@ -30,15 +30,20 @@ export function parseForm(raw: string, maxPairs = Number.POSITIVE_INFINITY): For
   for (const [name, value] of pairs) {
     if (!(name in fields)) fields[name] = value;
   }
-  return { raw, pairs, fields };
+  const form = { raw, pairs, fields };
+  parsedForms.add(form);
+  return form;
 }
+
+/** The forms parseForm made: nothing else is ever taken for one. */
+const parsedForms = new WeakSet<object>();
 
 const EMPTY_FORM: FormBody = Object.freeze({ raw: '', pairs: [], fields: Object.freeze(Object.create(null)) });
 
 /** The request's form body; a GET or a body of another kind gives the empty form. */
 export function formOf(request: FastifyRequest): FormBody {
-  const body = request.body as FormBody | undefined;
-  return body && Array.isArray(body.pairs) ? body : EMPTY_FORM;
+  const body = request.body;
+  return typeof body === 'object' && body !== null && parsedForms.has(body) ? (body as FormBody) : EMPTY_FORM;
 }
 
 /** The named field, or "" when it was not sent. */
@@ -85,21 +90,32 @@ export function installFieldLimits(app: FastifyInstance): void {
   });
 }
 
-/** Form bodies keep their order; JSON bodies (test hooks) may be empty. */
+/** Bytes of a JSON body (the test hooks' own requests). */
+export const JSON_BODY_LIMIT = 64 * 1024;
+
+/** Form bodies keep their order; a body of any other kind is not read (HTTP 415). */
 export function installBodyParsers(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseForm(body as string, MAX_FIELDS));
   });
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = (body as string).trim();
-    if (text === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const err = new Error('Body is not valid JSON') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err, undefined);
-    }
-  });
+}
+
+/** JSON bodies, which may be empty, for the routes of `scope` alone. */
+export function installJsonParser(scope: FastifyInstance): void {
+  scope.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_req, body, done) => {
+      const text = (body as string).trim();
+      if (text === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        const err = new Error('Body is not valid JSON') as Error & { statusCode: number };
+        err.statusCode = 400;
+        done(err, undefined);
+      }
+    },
+  );
 }

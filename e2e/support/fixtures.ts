@@ -110,9 +110,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   pageErrors: async ({}, use) => {
     await use([]);
   },
-  // Every test fails on an uncaught error or a console error in the page. Failed loads that a test
-  // provokes (an HTTP 401 from the stand-in, say) are the browser's own report, not the app's.
-  page: async ({ page, pageErrors }, use) => {
+  // Every test starts on a fresh seed, whether it reads the stand-in or not, and fails on an uncaught error
+  // or a console error in the page. Failed loads that a test provokes (an HTTP 401 from the stand-in, say)
+  // are the browser's own report, not the app's.
+  page: async ({ page, pageErrors, standIn: _fresh }, use) => {
     page.on('pageerror', (err) => pageErrors.push(`pageerror: ${err.message}`));
     page.on('console', (msg) => {
       if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) {

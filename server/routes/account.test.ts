@@ -378,6 +378,27 @@ describe('guessing and mail flooding', () => {
     assert.equal(msgs.at(-1), TOO_MANY_CODES);
   });
 
+  it('keeps the all-clients code budget and the sign-in counts however many clients and addresses flood in', async () => {
+    const code = await mailedCode(ctx.app, SALES_EMAIL);
+    const spent = await guessFromMany(new Set([code]), 90, (n) => `10.250.0.${n}`);
+    assert.ok(spent.every((m) => m === 'Invalid or expired validation code.'));
+    for (let n = 0; n < 4; n++) await login(ctx.app, 'workshop', `guess-${n}`);
+
+    for (let n = 0; n < 20_001; n++) {
+      const from = `10.${n >> 16}.${(n >> 8) & 255}.${n & 255}`;
+      await reply(ctx.app, '/api/send-reset-mail', [['email', `made-up-${n}@velkor.example`]], { from });
+    }
+
+    const more = await guessFromMany(new Set([code]), 20, (n) => `10.251.0.${n}`);
+    assert.equal(more.filter((m) => m === 'Invalid or expired validation code.').length, 9);
+    assert.equal((await validate(ctx.app, code, '10.252.0.1')).msg, CODES_VOID);
+    await login(ctx.app, 'workshop', 'guess-5');
+    assert.equal(
+      (await login(ctx.app, ...DEMO.workshop)).msg,
+      'Too many failed sign-in attempts. Please try again in a few minutes.',
+    );
+  });
+
   it('mails an address a few times per quarter hour, and answers an unknown one alike', async () => {
     const answers = async (email: string) => {
       const msgs: string[] = [];
@@ -389,6 +410,21 @@ describe('guessing and mail flooding', () => {
     assert.deepEqual(known, [...Array(3).fill(RESET_MAIL_SENT), ...Array(5).fill(TOO_MANY_MAILS)]);
     assert.deepEqual(await answers('nobody@velkor.example'), known);
     assert.equal(ctx.app.store.outbox.length, 3);
+  });
+
+  it('counts the wrong codes and the mails of one IPv6 /64 as those of one client', async () => {
+    const code = await mailedCode(ctx.app, SALES_EMAIL);
+    const spread = (n: number) => `2001:db8:5:5:${n.toString(16)}::1`;
+    const wrong = await guessFromMany(new Set([code]), 30, spread);
+    assert.equal(wrong.filter((m) => m === 'Invalid or expired validation code.').length, 5);
+    assert.equal((await validate(ctx.app, code, '2001:db8:5:5::9')).msg, TOO_MANY_CODES);
+    const mails: string[] = [];
+    for (let n = 0; n < 15; n++) {
+      mails.push(
+        (await reply(ctx.app, '/api/send-reset-mail', [['email', `x${n}@velkor.example`]], { from: spread(n) })).msg,
+      );
+    }
+    assert.equal(mails.filter((m) => m === TOO_MANY_MAILS).length, 5);
   });
 
   it('mails a client only so many times, whatever the addresses', async () => {

@@ -4,7 +4,7 @@ import { requireUser, signedIn } from '../auth';
 import { hashPassword } from '../passwords';
 import type { PasswordReset, ResetCode, UserRecord } from '../records';
 import type { Store } from '../store';
-import type { Limit } from '../throttle';
+import { clientOf, MAX_KEYS, nameKey, type Limit } from '../throttle';
 import { field, refusal, success, type Reply } from '../wire';
 import { passwordMatches } from './session';
 
@@ -13,7 +13,7 @@ export const RESET_TTL_MS = 15 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 6;
 
 const QUARTER_HOUR = 15 * 60 * 1000;
-/** Reset mails asked for one address, whether registered or not. */
+/** Reset mails asked for one address: a registered one, or (for all others) its shared bucket. */
 export const MAILS_PER_ADDRESS: Limit = {
   name: 'reset mails, address',
   max: 3,
@@ -22,6 +22,7 @@ export const MAILS_PER_ADDRESS: Limit = {
 };
 export const MAILS_PER_CLIENT: Limit = {
   name: 'reset mails, client',
+  maxKeys: MAX_KEYS,
   max: 10,
   windowMs: QUARTER_HOUR,
   lockMs: QUARTER_HOUR,
@@ -29,6 +30,7 @@ export const MAILS_PER_CLIENT: Limit = {
 /** Wrong validation codes from one client. */
 export const WRONG_CODES_PER_CLIENT: Limit = {
   name: 'wrong codes, client',
+  maxKeys: MAX_KEYS,
   max: 5,
   windowMs: QUARTER_HOUR,
   lockMs: QUARTER_HOUR,
@@ -92,14 +94,14 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const email = field(request, 'email');
     if (email.trim() === '') return refusal('Please enter your registered email address.');
     // The same answer for every address, so that the reply does not tell which ones are registered.
-    const address = email.trim().toLowerCase();
+    const user = activeUserByEmail(store, email);
+    const address = nameKey(email.trim().toLowerCase(), user !== undefined);
     const { throttle } = store;
-    if (throttle.isLocked(MAILS_PER_ADDRESS, address) || throttle.isLocked(MAILS_PER_CLIENT, request.ip)) {
+    if (throttle.isLocked(MAILS_PER_ADDRESS, address) || throttle.isLocked(MAILS_PER_CLIENT, clientOf(request.ip))) {
       return refusal(TOO_MANY_MAILS);
     }
     throttle.note(MAILS_PER_ADDRESS, address);
-    throttle.note(MAILS_PER_CLIENT, request.ip);
-    const user = activeUserByEmail(store, email);
+    throttle.note(MAILS_PER_CLIENT, clientOf(request.ip));
     if (!user) return success({}, RESET_MAIL_SENT);
 
     // Only the latest code of a user is good.
@@ -121,7 +123,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const typed = field(request, 'reset_code').trim();
     if (typed === '') return refusal('Please enter your validation code.');
     const { throttle } = store;
-    if (throttle.isLocked(WRONG_CODES_PER_CLIENT, request.ip)) return refusal(TOO_MANY_CODES);
+    if (throttle.isLocked(WRONG_CODES_PER_CLIENT, clientOf(request.ip))) return refusal(TOO_MANY_CODES);
     const live = store.resetCodes.filter((c) => isLive(store, c));
     const spent = throttle.count(WRONG_CODES_ALL_CLIENTS, '');
     const chance = live.length;
@@ -134,7 +136,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const entry = live.find((c) => sameText(c.code, typed));
     const user = entry && store.userById(entry.user_id);
     if (!entry || !user || user.is_active !== 1) {
-      throttle.note(WRONG_CODES_PER_CLIENT, request.ip);
+      throttle.note(WRONG_CODES_PER_CLIENT, clientOf(request.ip));
       throttle.note(WRONG_CODES_ALL_CLIENTS, '', chance);
       return refusal('Invalid or expired validation code.');
     }

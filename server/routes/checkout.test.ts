@@ -484,6 +484,25 @@ describe('checkout', () => {
         assert.equal((await post('/api/initial-line-up', orderForm(quotationId), 'admin')).status, status, `${ago} ms`);
       }
     });
+
+    it('never renew that hold when the same user begins again and again', async () => {
+      const store = ctx.app.store;
+      /** As if the time passed for every checkout begun so far. */
+      const elapse = (ms: number) => {
+        for (const starts of [store.draftStarted, store.holdStarted])
+          for (const [id, at] of starts) starts.set(id, at - ms);
+      };
+      const quotationId = await newQuotation();
+      for (const ms of [4 * 60_000, 59_000]) {
+        await post('/api/initial-line-up', orderForm(quotationId));
+        elapse(ms);
+      }
+      const last = (await post('/api/initial-line-up', orderForm(quotationId))).order_id;
+      assert.equal((await post('/api/initial-line-up', orderForm(quotationId), 'admin')).status, 'failure');
+      elapse(2000);
+      assert.equal((await post('/api/initial-line-up', orderForm(quotationId), 'admin')).status, 'success');
+      assert.ok(!store.drafts.some((d) => d.id === last));
+    });
   });
 
   describe('api/pick-a-customer', () => {

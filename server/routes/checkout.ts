@@ -150,16 +150,23 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     store.dropDrafts((d) => d === draft);
   }
 
-  /** Why the quotation cannot become an order for the user now, or null; an old checkout of it is let go. */
-  function quotationTaken(quotation: OrderRecord, user: UserRecord): string | null {
+  /** When the hold of the checkout began: at the first of its user's confirmations of the quotation in a row. */
+  const holdStart = (draft: OrderRecord) => store.holdStarted.get(draft.id) ?? store.draftStarted.get(draft.id) ?? 0;
+
+  /**
+   * Why the quotation cannot become an order for the user in the checkout `record` now, or null; an old checkout
+   * of it is let go. Beginning again keeps the hold of the first begin, so that a hold is never renewed.
+   */
+  function quotationTaken(quotation: OrderRecord, user: UserRecord, record: OrderRecord): string | null {
     if (store.orders.some((o) => o.quotation_id === quotation.id)) {
       return `Quotation #${quotation.id} is already confirmed as an order`;
     }
     const held = store.drafts.find((d) => d.quotation_id === quotation.id);
     if (!held) return null;
-    if (held.updated_by !== user.id && age(held) < DRAFT_HOLD_MS) {
+    if (held.updated_by !== user.id && store.clock() - holdStart(held) < DRAFT_HOLD_MS) {
       return `Quotation #${quotation.id} is being confirmed as an order by another user`;
     }
+    if (held.updated_by === user.id) store.holdStarted.set(record.id, holdStart(held));
     // The user began again (or the other checkout was left): only the newest checkout may finish.
     dropDraft(held);
     return null;
@@ -258,7 +265,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       if (record.estimated_delivery_date === null) return refusal('Please select the Estimated Delivery Date');
       const coupon = couponById(user, field(request, 'coupon_id').trim(), confirmed.coupon);
       if (typeof coupon === 'string') return refusal(coupon);
-      const taken = quotationTaken(confirmed, user);
+      const taken = quotationTaken(confirmed, user, record);
       if (taken) return refusal(taken);
       Object.assign(record, {
         status_id: STATUS.CONFIRMED,

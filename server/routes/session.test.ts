@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { hashPassword } from '../passwords';
+import type { UserRecord } from '../records';
 import { MAX_DEVICES_PER_USER } from '../store';
 import { call, DEMO, signIn, testClock, testServer, useTestServer } from '../testing';
 import { DEVICE_OF_ANOTHER_USER, TOO_MANY_SIGN_INS } from './session';
@@ -259,6 +261,18 @@ describe('sign-in throttling', () => {
     assert.equal(checked(rest), 4);
   });
 
+  it('counts the addresses of one IPv6 /64 as one client', async () => {
+    const msgs = await burst(
+      60,
+      () => 'sales',
+      (n) => `2001:db8:7:7:${n.toString(16)}::1`,
+    );
+    assert.equal(checked(msgs), 5);
+    assert.equal(await msg(...DEMO.sales, '2001:db8:7:7:ffff::2'), TOO_MANY_SIGN_INS);
+    assert.equal(await msg(...DEMO.sales, '2001:db8:7:8::1'), 'Login successful');
+    assert.equal(await msg(...DEMO.admin, '::ffff:10.8.0.1'), 'Login successful');
+  });
+
   it('never lets one client alone lock a user name out for everyone', async () => {
     for (let minute = 0; minute < 60; minute++) {
       await burst(
@@ -268,6 +282,44 @@ describe('sign-in throttling', () => {
       );
       assert.equal(await msg(...DEMO.sales, '10.6.0.2'), 'Login successful', `minute ${minute}`);
       clock.advance(60_000);
+    }
+  });
+
+  /** Makes the change once the user's password check has begun (its hash read), before the check ends. */
+  function duringCheck(user: UserRecord, change: () => void): void {
+    let hash = user.password_hash;
+    let armed = true;
+    Object.defineProperty(user, 'password_hash', {
+      configurable: true,
+      enumerable: true,
+      get() {
+        if (armed) {
+          armed = false;
+          queueMicrotask(change);
+        }
+        return hash;
+      },
+      set(value: string) {
+        hash = value;
+      },
+    });
+  }
+
+  it('starts no session for a user deleted, disabled or given a new password while the password is checked', async () => {
+    const store = ctx.app.store;
+    const newHash = await hashPassword('Fresh@456');
+    const changes: [string, (user: UserRecord) => void][] = [
+      ['deleted', (user) => ((store.users = store.users.filter((u) => u !== user)), store.forgetUser(user.id))],
+      ['disabled', (user) => ((user.is_active = 0), store.endSessionsOf(user.id))],
+      ['given a new password', (user) => ((user.password_hash = newHash), store.endSessionsOf(user.id))],
+    ];
+    for (const [what, change] of changes) {
+      store.reset();
+      const user = store.userByUsername('sales2')!;
+      duringCheck(user, () => change(user));
+      const reply = (await login(ctx.app, 'sales2', 'Sales2@123', '', '10.7.0.1')).json();
+      assert.equal(reply.msg, 'Invalid username or password', what);
+      assert.ok(![...store.sessions.values()].some((s) => s.user_id === user.id), what);
     }
   });
 

@@ -2,15 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unusableHash, verifyPassword } from '../passwords';
 import type { UserRecord } from '../records';
 import { now, type Store } from '../store';
-import type { Limit } from '../throttle';
+import { clientOf, MAX_KEYS, nameKey, type Limit } from '../throttle';
 import { field, formOf, refusal, success, type Reply } from '../wire';
 
 const QUARTER_HOUR = 15 * 60 * 1000;
 const LOCK_MS = 5 * 60 * 1000;
 /** Failed sign-ins counted per user name and client, per client, and per user name from any client. */
 export const SIGN_IN_LIMITS: Limit[] = [
-  { name: 'sign-in, account and client', max: 5, windowMs: QUARTER_HOUR, lockMs: LOCK_MS },
-  { name: 'sign-in, client', max: 20, windowMs: QUARTER_HOUR, lockMs: LOCK_MS },
+  { name: 'sign-in, account and client', max: 5, windowMs: QUARTER_HOUR, lockMs: LOCK_MS, maxKeys: MAX_KEYS },
+  { name: 'sign-in, client', max: 20, windowMs: QUARTER_HOUR, lockMs: LOCK_MS, maxKeys: MAX_KEYS },
   { name: 'sign-in, account', max: 50, windowMs: QUARTER_HOUR, lockMs: LOCK_MS },
 ];
 export const TOO_MANY_SIGN_INS = 'Too many failed sign-in attempts. Please try again in a few minutes.';
@@ -73,18 +73,23 @@ export async function passwordMatches(
   password: string,
   user: UserRecord | undefined,
 ): Promise<boolean | null> {
-  const { throttle } = request.server.store;
+  const store = request.server.store;
+  const { throttle } = store;
+  const account = nameKey(username, store.userByUsername(username) !== undefined);
   const keys: [Limit, string][] = [
-    [SIGN_IN_LIMITS[0], `${username}\u0000${request.ip}`],
-    [SIGN_IN_LIMITS[1], request.ip],
-    [SIGN_IN_LIMITS[2], username],
+    [SIGN_IN_LIMITS[0], `${account}\u0000${clientOf(request.ip)}`],
+    [SIGN_IN_LIMITS[1], clientOf(request.ip)],
+    [SIGN_IN_LIMITS[2], account],
   ];
   const attempt = throttle.begin(keys);
   if (!attempt) return null;
   let matches = false;
   try {
+    const hash = user?.password_hash;
     // An unknown user name takes as long as a known one.
-    matches = (await verifyPassword(password, user?.password_hash ?? (await unusableHash()))) && !!user;
+    matches = (await verifyPassword(password, hash ?? (await unusableHash()))) && !!user;
+    // The user may have been deleted, disabled or given a new password while the hash was made.
+    matches &&= !!user && store.userById(user.id) === user && user.is_active === 1 && user.password_hash === hash;
   } finally {
     if (matches) attempt.succeeded();
     else attempt.failed();
