@@ -1,7 +1,8 @@
 // A bounded load on a running stand-in: npx tsx server/bench/load.ts <scenario> [--port 8100] [--pid <server pid>]
 //   quiet    one client GETs api/sort-options every 50 ms for 10 s, and nothing else
 //   attack   50 connections post bodies of many fields for 10 s (BODY_KB, default 1024; TOKEN=1 sends the app
-//            token), while one client GETs api/sort-options every 50 ms: its latency is the figure
+//            token), while one client GETs api/sort-options every 50 ms: its latency is the figure; JSON=1 posts
+//            JSON documents of as many keys instead, to /nothing-here
 //   sign-in  50 connections, each from a loopback address of its own, sign `sales` in for 10 s
 //   flood    80 bodies of many fields, one after the other (BODY_KB, TOKEN as above): the server's memory after
 // With --pid, the server's resident memory (now and at its peak) is printed at the end (Linux).
@@ -56,9 +57,14 @@ const form = (token: boolean) => ({
   ...(token ? { apptoken: APP_TOKEN } : {}),
 });
 
+const asJson = process.env['JSON'] === '1';
+
 function manyFields(): string {
   const bytes = Number(process.env['BODY_KB'] ?? 1024) * 1024;
-  return 'a&'.repeat(bytes / 2);
+  if (!asJson) return 'a&'.repeat(bytes / 2);
+  const keys: string[] = [];
+  for (let size = 2; size + 16 < bytes; size += keys.at(-1)!.length + 1) keys.push(`"k${keys.length}":${keys.length}`);
+  return `{${keys.join(',')}}`;
 }
 
 /** Runs `loops` loops of `step` for the given time; the answers of every step. */
@@ -111,7 +117,9 @@ async function main(): Promise<void> {
       }
     })();
     const attack = await during(SECONDS, agents.length, (n) =>
-      send(agents[n], 'POST', '/api/login', body, form(token)),
+      asJson
+        ? send(agents[n], 'POST', '/nothing-here', body, { 'content-type': 'application/json' })
+        : send(agents[n], 'POST', '/api/login', body, form(token)),
     );
     if (!agents.length) await new Promise((r) => setTimeout(r, SECONDS * 1000));
     attacking = false;

@@ -38,6 +38,11 @@
  * - FakePlatform               `.platform`; ready at once unless `{ ready: false }` (then `readyNow()`);
  *                              `backButton.subscribeWithPriority()`, `pressBack()`, `backHandlerCount`.
  * - FakeNav (fake-nav.ts)      the navigation service.
+ *
+ * Screens and requests:
+ * - zonelessFixture(screen, s, providers?)  builds a screen with TestBed, without zone.js, over makeServices'
+ *                              fakes; `shown()` lets pending replies land and the screen render.
+ * - requestFailures(path, handled)  the ways a POST can end without a usable reply, as a table of cases.
  */
 export * from './deferred';
 export * from './fake-overlays';
@@ -47,3 +52,5 @@ export * from './fake-device';
 export * from './fake-platform';
 export * from './services';
 export * from './fake-nav';
+export * from './zoneless-fixture';
+export * from './request-failures';

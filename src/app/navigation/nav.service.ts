@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 import { DeepLink, linkByName } from './deep-links';
 import { addressOf, plainParams, type PlainParams } from './address';
-import { logger } from '../logger';
+import { logger } from '../../providers/shared/logger';
 
 /** A screen: its deep-link name, or its class for the screens without a deep-link entry. */
 export type PageRef = string | Type<unknown>;

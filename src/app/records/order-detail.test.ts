@@ -1,10 +1,18 @@
 import type { NavService } from '../navigation/nav.service';
 import { CustorderdetailPage } from '../../pages/custorderdetail/custorderdetail';
 import { OrdersPage } from '../../pages/orders/orders';
-import { FakeNav, SALES, WORKSHOP, makeServices, settle, type FakeReply, type Services } from '../../testing';
+import {
+  FakeNav,
+  SALES,
+  WORKSHOP,
+  makeServices,
+  settle,
+  type FakeReply,
+  type Services,
+  requestFailures,
+} from '../../testing';
 import { ORDER_DETAIL_SETTINGS, RELOAD_AFTER_MS, shownRows } from './order-detail';
 import { ORDER_DATA_DEFAULTS, fromTemplate } from './order-data';
-import { requestFailures } from './request-failures.testing';
 import { LazyActionSheetController } from '../../providers/shared/lazy-controllers';
 
 /** The two screens with status actions: how each is built and which of its actions posts where. */

@@ -3,7 +3,7 @@ import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { presentConfirm } from '../../providers/shared/overlays';
-import { openProductDetail } from '../../pages/productdetail/open-product-detail';
+import { openProductDetail } from '../../app/navigation/open-product-detail';
 import { asText, isRecord } from '../../providers/shared/values';
 import {
   BasketRow,

@@ -61,7 +61,7 @@ import type { AjaxProvider } from '../../providers/ajax/ajax';
 import type { StandardProvider } from '../../providers/standard/standard';
 import type { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { SortOptionsComponent, type SortOption } from '../sort-options/sort-options';
-import { logger } from '../../app/logger';
+import { logger } from '../../providers/shared/logger';
 import type { ListSettings } from './list-settings';
 import { isBlank, isRecord } from '../../providers/shared/values';
 import { recordWithDefaults } from '../../providers/shared/form-record';

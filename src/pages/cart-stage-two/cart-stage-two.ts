@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { close, person } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
-import { logger } from '../../app/logger';
+import { logger } from '../../providers/shared/logger';
 import {
   AddressFormComponent,
   ADDRESS_INPUTS,
@@ -23,7 +23,7 @@ import {
   addressBody,
 } from '../../components/address-form/address-form';
 import { AddressStep } from '../../components/address-form/address-step';
-import { openCustomerChooser } from '../customerchoose/choose-customer';
+import { openCustomerChooser } from '../../app/navigation/choose-customer';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CartDataProvider } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';

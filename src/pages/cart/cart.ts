@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { add, close, eye, remove, trash } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { NavService } from '../../app/navigation/nav.service';
-import { openProductDetail } from '../productdetail/open-product-detail';
+import { openProductDetail } from '../../app/navigation/open-product-detail';
 import { CartDataProvider, CartItem } from '../../providers/cart-data/cart-data';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';

@@ -10,7 +10,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header';
 import { LoadStateComponent } from '../../components/load-state/load-state';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { CartCount } from '../../components/cart-button/cart-count';
-import { logger } from '../../app/logger';
+import { logger } from '../../providers/shared/logger';
 import { isBlank, isRecord } from '../../providers/shared/values';
 
 /** A row of "api/category/ajax-list". */

@@ -1,7 +1,7 @@
 import { Component, Input, signal } from '@angular/core';
 import { asText } from '../../providers/shared/values';
 import { PasswordFieldsComponent } from '../../components/password-fields/password-fields';
-import { newPasswordProblem, RESET_SCREEN_IMPORTS, ResetScreen, sendResetStep } from '../forgotpassword/password-steps';
+import { newPasswordProblem, RESET_SCREEN_IMPORTS, ResetScreen, sendResetStep } from '../../app/forms/password-steps';
 
 @Component({
   selector: 'page-changepassword',

@@ -24,7 +24,7 @@ import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { postStep } from '../../components/basket-lines/basket-screen';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
-import { openCustomerChooser } from '../customerchoose/choose-customer';
+import { openCustomerChooser } from '../../app/navigation/choose-customer';
 import { asText, isRecord, sameValue } from '../../providers/shared/values';
 import { recordWithDefaults, setField } from '../../providers/shared/form-record';
 import { LazyAlertController, LazyModalController } from '../../providers/shared/lazy-controllers';

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { asText, check_email } from '../../providers/shared/values';
-import { RESET_SCREEN_IMPORTS, ResetScreen, sendResetStep } from './password-steps';
+import { RESET_SCREEN_IMPORTS, ResetScreen, sendResetStep } from '../../app/forms/password-steps';
 
 addIcons({ lockClosedOutline });
 

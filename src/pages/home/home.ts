@@ -15,7 +15,7 @@ import { CommomfunctionProvider } from '../../providers/commomfunction/commomfun
 import { LazyCartData } from '../../providers/shared/lazy-cart';
 import { Events } from '../../providers/events/events';
 import { isRecord } from '../../providers/shared/values';
-import { logger } from '../../app/logger';
+import { logger } from '../../providers/shared/logger';
 
 export interface DashboardTile {
   label: string;

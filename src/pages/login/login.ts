@@ -8,7 +8,7 @@ import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { LazyCartData } from '../../providers/shared/lazy-cart';
 import { WorkStore } from '../../providers/work-store/work-store';
-import { logger } from '../../app/logger';
+import { logger } from '../../providers/shared/logger';
 import { addIcons } from 'ionicons';
 import * as loginIcons from './login-icon-data';
 

@@ -24,7 +24,7 @@ import { LoadStateComponent } from '../../components/load-state/load-state';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { CartCount } from '../../components/cart-button/cart-count';
 import { ProductPriceComponent } from '../../components/product-price/product-price';
-import { logger } from '../../app/logger';
+import { logger } from '../../providers/shared/logger';
 import { isRecord } from '../../providers/shared/values';
 
 registerSwiper();

@@ -21,7 +21,7 @@ import { PAGED_LIST_PARTS } from '../../components/paged-list/list-parts';
 import { CartButtonComponent } from '../../components/cart-button/cart-button';
 import { CartCount } from '../../components/cart-button/cart-count';
 import { ProductPriceComponent, isDiscountPriceAvailable } from '../../components/product-price/product-price';
-import { openProductDetail } from '../productdetail/open-product-detail';
+import { openProductDetail } from '../../app/navigation/open-product-detail';
 import { isBlank } from '../../providers/shared/values';
 import { LazyModalController } from '../../providers/shared/lazy-controllers';
 

@@ -13,7 +13,7 @@ import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { BasketStore, ProductForBasket } from '../../providers/basket-store/basket-store';
-import { openProductDetail } from '../productdetail/open-product-detail';
+import { openProductDetail } from '../../app/navigation/open-product-detail';
 import { presentToast } from '../../providers/shared/overlays';
 import { isRecord } from '../../providers/shared/values';
 import { LazyToastController } from '../../providers/shared/lazy-controllers';

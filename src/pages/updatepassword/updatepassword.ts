@@ -9,7 +9,7 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText } from '../../providers/shared/values';
-import { newPasswordProblem } from '../forgotpassword/password-steps';
+import { newPasswordProblem } from '../../app/forms/password-steps';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { HomePage } from '../home/home';
 import { PageHeaderComponent } from '../../components/page-header/page-header';

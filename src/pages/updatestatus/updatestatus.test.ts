@@ -1,7 +1,6 @@
 import { UpdatestatusPage, deliveryDay, startText } from './updatestatus';
 import type { NavService } from '../../app/navigation/nav.service';
-import { FakeNav, makeServices, settle, WORKSHOP } from '../../testing';
-import { requestFailures } from '../../app/records/request-failures.testing';
+import { FakeNav, makeServices, settle, WORKSHOP, requestFailures } from '../../testing';
 
 const USERS = {
   status: 'success',

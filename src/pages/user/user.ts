@@ -7,8 +7,8 @@ import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText, isRecord } from '../../providers/shared/values';
-import { UserFieldsComponent } from '../usercreate/user-fields';
-import { RoleChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from '../usercreate/user-form';
+import { UserFieldsComponent } from '../../components/user-fields/user-fields';
+import { RoleChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from '../../app/forms/user-form';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 @Component({

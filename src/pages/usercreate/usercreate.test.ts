@@ -2,7 +2,7 @@ import { ADMIN, FakeNav, makeServices, settle } from '../../testing';
 import type { NavService } from '../../app/navigation/nav.service';
 import { inputValue } from '../../app/forms/input-value';
 import { UsercreatePage } from './usercreate';
-import { UserRecord, userFormFields, userFormProblem } from './user-form';
+import { UserRecord, userFormFields, userFormProblem } from '../../app/forms/user-form';
 
 const FIELD_ORDER = [
   'username',

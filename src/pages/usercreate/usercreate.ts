@@ -8,8 +8,15 @@ import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
 import { asText, isRecord } from '../../providers/shared/values';
-import { UserFieldsComponent } from './user-fields';
-import { RoleChoice, StatusChoice, UserRecord, newUserRecord, userFormFields, userFormProblem } from './user-form';
+import { UserFieldsComponent } from '../../components/user-fields/user-fields';
+import {
+  RoleChoice,
+  StatusChoice,
+  UserRecord,
+  newUserRecord,
+  userFormFields,
+  userFormProblem,
+} from '../../app/forms/user-form';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 /** The loaded keys, in the order of the fields sent (the password is never loaded). */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { WorkStore } from '../work-store/work-store';
 import { asText, isRecord } from '../shared/values';
-import { logger } from '../../app/logger';
+import { logger } from '../shared/logger';
 
 export const BASKET_RECORD_KEY = 'quatId';
 export const BASKET_COUNT_KEY = 'cartId';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { logger } from '../../app/logger';
+import { logger } from '../shared/logger';
 
 // `never[]` lets handlers declare the arguments they expect.
 export type EventHandler = (...args: never[]) => unknown;

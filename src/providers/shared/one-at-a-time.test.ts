@@ -1,6 +1,6 @@
 import { OneAtATime } from './one-at-a-time';
 import { Deferred, settle } from '../../testing';
-import { logger } from '../../app/logger';
+import { logger } from './logger';
 
 describe('OneAtATime', () => {
   beforeEach(() => vi.spyOn(logger, 'warn').mockImplementation(() => undefined));

@@ -1,4 +1,4 @@
-import { logger } from '../../app/logger';
+import { logger } from './logger';
 
 /**
  * One request at a time: `run` refuses while a request is out, and opens again however that request ends

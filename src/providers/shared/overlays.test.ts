@@ -7,7 +7,7 @@ import {
   type Confirmation,
   type OverlayElement,
 } from './overlays';
-import { logger } from '../../app/logger';
+import { logger } from './logger';
 import type { ToastOptions } from '@ionic/core/components';
 import {
   FakeActionSheetController,

@@ -6,7 +6,7 @@ import type {
   LoadingOptions,
   ToastOptions,
 } from '@ionic/core/components';
-import { logger } from '../../app/logger';
+import { logger } from './logger';
 
 /** What the services need of Ionic's overlay controllers (so tests can hand in fakes). */
 export interface OverlayElement {

@@ -28,4 +28,21 @@ describe('IonicWorkStore', () => {
     expect(log).toEqual(['create', 'set true', 'get true']);
     expect(await store.length()).toBe(0);
   });
+
+  it('loads the store again with the next operation after its code failed to load', async () => {
+    const data = new Map<string, unknown>();
+    const storage = {
+      create: async () => storage,
+      get: async (k: string) => data.get(k) ?? null,
+      set: async (k: string, v: unknown) => data.set(k, v),
+    };
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk dropped')).mockResolvedValue(storage);
+    const store = new IonicWorkStore(load);
+
+    await expect(store.get('kart')).rejects.toThrow('chunk dropped');
+    await store.set('kart', { items: [] });
+
+    expect(await store.get('kart')).toEqual({ items: [] });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
+import { loadOnce } from '../shared/lazy-once';
 
 /**
  * The key-value store of working data (the cart under "kart", the older screens' keys).
@@ -23,20 +24,14 @@ export abstract class WorkStore {
 type IonicStorage = Pick<Storage, 'create' | 'get' | 'set' | 'remove' | 'clear' | 'length' | 'keys' | 'forEach'>;
 
 export class IonicWorkStore extends WorkStore {
-  private readonly load: () => Promise<IonicStorage>;
-  private storage?: Promise<IonicStorage>;
-  private created?: Promise<unknown>;
+  /** The created store; a load or creation that failed is tried again with the next operation. */
+  private readonly ready: () => Promise<IonicStorage>;
 
   /** `source`: the store itself, or a loader that gives it. */
   constructor(source: IonicStorage | (() => Promise<IonicStorage>)) {
     super();
-    this.load = typeof source === 'function' ? source : () => Promise.resolve(source);
-  }
-
-  private ready(): Promise<IonicStorage> {
-    this.storage ??= this.load();
-    this.created ??= this.storage.then((store) => store.create());
-    return this.created.then(() => this.storage!);
+    const load = typeof source === 'function' ? source : () => Promise.resolve(source);
+    this.ready = loadOnce(() => load().then(async (store) => (await store.create(), store)));
   }
 
   async get(key: string): Promise<unknown> {

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavService } from '../../app/navigation/nav.service';
+import { NavService } from '../navigation/nav.service';
 import { AjaxProvider, type ServerReply } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { StandardProvider } from '../../providers/standard/standard';

@@ -4,14 +4,14 @@ import { FormsModule } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IconComponent } from '../../components/ionic-elements/icon-element';
+import { IconComponent } from '../ionic-elements/icon-element';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
 import { asText, sameValue } from '../../providers/shared/values';
 import { setField } from '../../providers/shared/form-record';
-import type { RoleChoice, StatusChoice, UserFieldView, UserRecord } from './user-form';
+import type { RoleChoice, StatusChoice, UserFieldView, UserRecord } from '../../app/forms/user-form';
 
 addIcons({ callOutline, lockClosedOutline, mailOutline, personOutline, phonePortraitOutline });
 

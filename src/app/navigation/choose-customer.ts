@@ -1,6 +1,6 @@
-import type { NavService } from '../../app/navigation/nav.service';
+import type { NavService } from './nav.service';
 import type { LazyModalController } from '../../providers/shared/lazy-controllers';
-import { logger } from '../../app/logger';
+import { logger } from '../../providers/shared/logger';
 
 /**
  * Opens the customer chooser as a dialog; what it closes with ({`cust_id`, `order_id`} or null). A chooser that
