@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { after, before, beforeEach } from 'node:test';
 import { buildServer, DEFAULT_APP_TOKEN, type ServerOptions } from './app';
+import { seedUsers } from './seed/users';
 
 export const APP_TOKEN = DEFAULT_APP_TOKEN;
 export const FORM = 'application/x-www-form-urlencoded';
@@ -58,11 +59,14 @@ export async function signIn(app: FastifyInstance, username: string, password: s
   return token;
 }
 
-export const DEMO = {
-  admin: ['admin', 'Admin@123'],
-  sales: ['sales', 'Sales@123'],
-  workshop: ['workshop', 'Workshop@123'],
-} as const;
+/** A demo user's name and password, as the seed has them. */
+function demoUser(username: string): readonly [string, string] {
+  const user = seedUsers.find((u) => u.demo && u.username === username);
+  if (!user) throw new Error(`no demo user ${username} in the seed`);
+  return [user.username, user.password];
+}
+
+export const DEMO = { admin: demoUser('admin'), sales: demoUser('sales'), workshop: demoUser('workshop') };
 
 export type DemoUser = keyof typeof DEMO;
 
