@@ -178,30 +178,47 @@ async function cartOpen(page, cdp, baseUrl) {
   return result;
 }
 
+/** Gives once layout and style have not run for a few reads in a row: the page's work is all counted. */
+async function settled(cdp) {
+  let last = -1;
+  for (let quiet = 0, i = 0; quiet < 3 && i < 50; i++) {
+    const m = await metrics(cdp);
+    const count = m.LayoutCount + m.RecalcStyleCount;
+    quiet = count === last ? quiet + 1 : 0;
+    last = count;
+    await sleep(100);
+  }
+}
+
 /** Layout + style recalculation per page of the endless scroll, page by page. */
-async function listPages(page, cdp, baseUrl, segment, row) {
+async function listPages(page, cdp, baseUrl, segment, row, path) {
   await page.goto(`${baseUrl}#/${segment}`);
   await page.reload();
   const rows = page.locator(`page-${segment} ${row}`);
   await rows.nth(19).waitFor();
   await throttle(cdp, THROTTLE);
+  await settled(cdp);
   const perPage = [];
   for (let p = 2; p <= PAGES; p++) {
     const before = await metrics(cdp);
+    const reply = page.waitForResponse((r) => r.url().endsWith(path));
+    await page.evaluate((segment) => {
+      void document.querySelector(`page-${segment} ion-content`).scrollToBottom(0);
+    }, segment);
+    await reply;
+    // The page's rows are in (`data-rows` counts the loaded ones) and drawn; then layout must come to rest.
     await page.evaluate(
-      ([segment, row, count]) =>
+      ([segment, count]) =>
         new Promise((resolve) => {
           const content = document.querySelector(`page-${segment} ion-content`);
-          // Rows far from the view are drawn as placeholders: they count as loaded rows.
-          const loaded = `page-${segment} :is(${row}, .list-row-placeholder)`;
-          const grown = () => document.querySelectorAll(loaded).length > count;
-          void content.scrollToBottom(0);
+          const grown = () => Number(content.dataset.rows) > count;
           const wait = () =>
             grown() ? requestAnimationFrame(() => requestAnimationFrame(resolve)) : setTimeout(wait, 50);
           wait();
         }),
-      [segment, row, (p - 1) * 20],
+      [segment, (p - 1) * 20],
     );
+    await settled(cdp);
     const after = await metrics(cdp);
     perPage[p] =
       (after.LayoutDuration - before.LayoutDuration + after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000;
@@ -336,11 +353,11 @@ async function main() {
           `150 lines ${ms(cart[150])}: ${ratio(cart[150], cart[1])}`,
       );
     const lists = [
-      ['quotationlist', 'app-order-card'],
-      ['customerlist', 'app-record-card'],
+      ['quotationlist', 'app-order-card', 'api/quotations/list'],
+      ['customerlist', 'app-record-card', 'api/customers-short-list'],
     ];
-    for (const [segment, row] of ONLY.includes('lists') ? lists : []) {
-      const l = await listPages(page, cdp, url, segment, row);
+    for (const [segment, row, path] of ONLY.includes('lists') ? lists : []) {
+      const l = await listPages(page, cdp, url, segment, row, path);
       out.push(
         `${segment}: layout+style per page at ${THROTTLE}x, page 5 ${ms(l.early)}, page ${PAGES} ${ms(l.late)}: ` +
           ratio(l.late, l.early),

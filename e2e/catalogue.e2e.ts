@@ -170,20 +170,20 @@ test.describe('catalogue', () => {
     const list = page.locator('page-productlist');
     const rows = list.locator('.product-row');
     await expect(rows).toHaveCount(20);
-    // Rows far above the view are drawn as placeholders: they still count as loaded.
-    const loaded = list.locator(':is(.product-row, .list-row-placeholder)');
+    // Rows far above the view are folded into a spacer: ion-content's data-rows counts the loaded ones.
+    const loaded = list.locator('ion-content');
     const total = 126;
     for (let shown = 20; shown < total;) {
       await scrollToEnd(list);
       shown = Math.min(shown + 20, total);
-      await expect(loaded).toHaveCount(shown);
+      await expect(loaded).toHaveAttribute('data-rows', String(shown));
     }
     await scrollToEnd(list);
     await page.waitForTimeout(1000);
     const log = await listRequests(standIn);
     expect(log.map((f) => Object.fromEntries(f)['index'])).toEqual(['0', '1', '2', '3', '4', '5', '6']);
     log.forEach((f, i) => expect(f).toEqual(fields({ index: String(i) })));
-    await expect(loaded).toHaveCount(total);
+    await expect(loaded).toHaveAttribute('data-rows', String(total));
     await expect(rows.last()).toBeInViewport();
   });
 

@@ -31,7 +31,7 @@ const scrollHeight = (list: Locator) =>
   content(list).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollHeight);
 
 test.describe('long lists', () => {
-  test('rows far from the view are placeholders of their size, come back when scrolled to, and the next page is still asked for at the end', async ({
+  test('rows far from the view are folded into spacers of their size, come back when scrolled to, and the next page is still asked for at the end', async ({
     page,
   }) => {
     const asked = await fakeQuotationPages(page);
@@ -39,34 +39,44 @@ test.describe('long lists', () => {
     await openMenu(page, 'Quotations');
     const list = page.locator('page-quotationlist');
     const cards = list.locator('app-order-card');
-    const placeholders = list.locator('.list-row-placeholder');
-    const loaded = list.locator(':is(app-order-card, .list-row-placeholder)');
+    const spacers = list.locator('ion-content > .list-spacer');
+    const spacerHeights = () => spacers.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
     const title = (id: number) => list.locator('app-order-card ion-card-title', { hasText: new RegExp(`^#${id}$`) });
     await expect(cards).toHaveCount(20);
+    await expect(content(list)).toHaveAttribute('data-rows', '20');
+    expect(await spacerHeights()).toEqual([0, 0]);
 
     for (let p = 2; p <= PAGES; p++) {
       await scrollTo(list, 'bottom');
-      await expect(loaded).toHaveCount(p * 20);
+      await expect(content(list)).toHaveAttribute('data-rows', String(p * 20));
     }
     expect(asked).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
 
-    // At the end: the last rows are cards, the first ones plain placeholders with no Ionic parts.
+    // At the end: the last rows are cards, in order; the first ones one empty block as high as they were.
     await expect(title(PAGES * 20)).toBeVisible();
     await expect(title(1)).toHaveCount(0);
-    await expect(placeholders.first()).toHaveJSProperty('childElementCount', 0);
     const drawn = await cards.count();
     expect(drawn).toBeLessThan(PAGES * 20);
-    expect(await placeholders.count()).toBe(PAGES * 20 - drawn);
+    await expect(cards.first().locator('ion-card-title')).toHaveText(`#${PAGES * 20 - drawn + 1}`);
+    await expect(spacers).toHaveCount(2);
+    await expect(spacers.first()).toHaveJSProperty('childElementCount', 0);
+    const [before, after] = await spacerHeights();
+    const cardHeight = await cards.first().evaluate((el) => el.getBoundingClientRect().height);
+    // The spacer sums the heights the folded rows were drawn with; those vary a little from row to row.
+    expect(Math.abs(before / ((PAGES * 20 - drawn) * cardHeight) - 1)).toBeLessThan(0.05);
+    expect(after).toBe(0);
     const height = await scrollHeight(list);
 
-    // Back at the top: the first rows are cards again, the last ones placeholders, and nothing moved.
+    // Back at the top: the first rows are cards again, the last ones folded below them, and nothing moved.
     await scrollTo(list, 'top');
     await expect(title(1)).toBeVisible();
     await expect(title(PAGES * 20)).toHaveCount(0);
     await expect(list.locator('app-order-card').first().locator('ion-card-header')).toBeVisible();
+    expect((await spacerHeights())[0]).toBe(0);
+    expect((await spacerHeights())[1]).toBeGreaterThan(0);
     expect(await scrollHeight(list)).toBe(height);
-    await expect(loaded).toHaveCount(PAGES * 20);
+    await expect(content(list)).toHaveAttribute('data-rows', String(PAGES * 20));
 
     // A card drawn again opens its record as before.
     await list.locator('app-order-card .order-card-header').first().click();

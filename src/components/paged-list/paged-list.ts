@@ -26,18 +26,18 @@
  *      <app-list-header [list]="this">
  *        <app-cart-button …></app-cart-button>   the screen's own end buttons, if any
  *      </app-list-header>
- *      <ion-content [class.searchbar-at-open]="showSearch()" [scrollEvents]="true" (ionScroll)="onListScroll($event)">
+ *      <ion-content [class.searchbar-at-open]="showSearch()" [scrollEvents]="true" (ionScroll)="onListScroll($event)"
+ *                   [attr.data-rows]="vd().data.length">
  *        <app-list-refresher [list]="this" />
  *        <app-list-empty [list]="this" />
  *        @if (rowsShown()) {
- *          @for (row of vd().data; track $index) {
- *            @if (isRowDrawn($index)) {
- *              … the screen's own row, with [appListRow]="this" [rowIndex]="$index"
- *                [style.contain-intrinsic-block-size]="rowIntrinsicSize($index)" …
- *            } @else {
- *              <div class="list-row-placeholder" [style.height.px]="rowHeight($index)"></div>
- *            }
+ *          <div class="list-spacer" [style.height.px]="spacers().before"></div>
+ *          @for (item of drawnRows(); track item.index) {
+ *            @let row = item.row;
+ *            … the screen's own row, with [appListRow]="this" [rowIndex]="item.index"
+ *              [style.contain-intrinsic-block-size]="rowIntrinsicSize(item.index)" …
  *          }
+ *          <div class="list-spacer" [style.height.px]="spacers().after"></div>
  *        }
  *        <app-list-infinite [list]="this" />
  *      </ion-content>
@@ -46,9 +46,10 @@
  *    (a tap on sort flips the direction, a hold of 500 ms opens the sort dialog), the projected buttons,
  *    and the search bar (1000 ms pause) while `showSearch()` is true. The refresher goes first in
  *    ion-content; the empty state shows the settings' empty text while there is no row; the endless
- *    scroll is present as the settings say. Only the rows within about 50 of those in view are drawn in full
- *    (`rowWindow`, from the scroll position); the others keep their place as empty blocks of their last height,
- *    so that a long list costs what a short one does, and turn back into rows as they scroll near.
+ *    scroll is present as the settings say. Only the rows within about 50 of those in view are drawn
+ *    (`rowWindow`, from the scroll position); the rows before and after them keep their place as two empty
+ *    blocks of their summed last heights, so that a long list costs what a short one does, and are drawn again
+ *    as they scroll near. `data-rows` on ion-content holds the count of loaded rows.
  *
  *    The state the templates read (`listParams`, `vd`, `infinityHit`, `showSearch`, `search_key`) is held in
  *    signals; rows that are not records are dropped as replies come in.
@@ -65,7 +66,7 @@ import { logger } from '../../providers/shared/logger';
 import type { ListSettings } from './list-settings';
 import { isBlank, isRecord } from '../../providers/shared/values';
 import { recordWithDefaults } from '../../providers/shared/form-record';
-import { averageSize, rowWindow, sameWindow, type RowSizes } from './row-window';
+import { rowWindow, sameWindow, spacerSizes, type RowSizes } from './row-window';
 import type { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 export type ListRow = Record<string, unknown>;
@@ -186,7 +187,15 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy, Row
     () => rowWindow({ count: this.vd().data.length, sizes: this.rowSizes(), ...this.scrolled() }),
     { equal: sameWindow },
   );
-  private readonly averageRow = computed(() => averageSize(this.rowSizes()));
+  /** The rows of the window, with their index among the loaded rows. */
+  readonly drawnRows = computed(() => {
+    const { start, end } = this.rowWindow();
+    return this.vd()
+      .data.slice(start, end)
+      .map((row, i) => ({ row, index: start + i }));
+  });
+  /** The heights that stand for the rows before and after the window. */
+  readonly spacers = computed(() => spacerSizes(this.rowSizes(), this.vd().data.length, this.rowWindow()));
   private sizeObserver?: ResizeObserver;
   private readonly observedRows = new Map<Element, number>();
 
@@ -248,16 +257,6 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy, Row
     const height = (ev.target as HTMLElement | null)?.clientHeight;
     if (typeof top !== 'number') return;
     this.scrolled.set({ top, height: height || this.scrolled().height });
-  }
-
-  isRowDrawn(index: number): boolean {
-    const { start, end } = this.rowWindow();
-    return index >= start && index < end;
-  }
-
-  /** A placeholder's height: the row's as last drawn. */
-  rowHeight(index: number): number {
-    return this.rowSizes()[index] || this.averageRow();
   }
 
   /** A drawn row's size while Chromium skips it out of sight: the one it had, so that nothing moves. */

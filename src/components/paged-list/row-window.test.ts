@@ -1,4 +1,4 @@
-import { UNMEASURED_ROW, WINDOW_MARGIN, averageSize, rowWindow, type RowWindowInput } from './row-window';
+import { UNMEASURED_ROW, WINDOW_MARGIN, averageSize, rowWindow, spacerSizes, type RowWindowInput } from './row-window';
 
 const rows = (n: number, size: number) => Array.from({ length: n }, () => size);
 
@@ -76,5 +76,64 @@ describe('averageSize', () => {
     [[120], 120],
   ])('%j → %d', (sizes, expected) => {
     expect(averageSize(sizes)).toBe(expected);
+  });
+});
+
+describe('spacerSizes', () => {
+  const cases: [
+    string,
+    readonly number[],
+    number,
+    { start: number; end: number },
+    { before: number; after: number },
+  ][] = [
+    ['no rows', [], 0, { start: 0, end: 0 }, { before: 0, after: 0 }],
+    ['every row drawn', rows(20, 100), 20, { start: 0, end: 20 }, { before: 0, after: 0 }],
+    ['rows only after the window', rows(100, 100), 100, { start: 0, end: 60 }, { before: 0, after: 4000 }],
+    ['rows on both sides', rows(500, 100), 500, { start: 150, end: 260 }, { before: 15_000, after: 24_000 }],
+    [
+      'each row counts with its own height',
+      [10, 20, 30, 40, 50, 60],
+      6,
+      { start: 2, end: 4 },
+      { before: 30, after: 110 },
+    ],
+    [
+      'unmeasured rows count as the average of the measured ones',
+      [100, 300, 0, 0, 0],
+      5,
+      { start: 1, end: 2 },
+      { before: 100, after: 600 },
+    ],
+    [
+      'nothing measured: rows of the default height',
+      [],
+      4,
+      { start: 1, end: 3 },
+      { before: UNMEASURED_ROW, after: UNMEASURED_ROW },
+    ],
+    [
+      'sizes kept for rows no longer loaded are left out',
+      rows(50, 100),
+      30,
+      { start: 10, end: 20 },
+      { before: 1000, after: 1000 },
+    ],
+  ];
+
+  it.each(cases)('%s', (_, sizes, count, window, expected) => {
+    expect(spacerSizes(sizes, count, window)).toEqual(expected);
+  });
+
+  it('the spacers and the drawn rows add up to the whole list, wherever the window is', () => {
+    const sizes = Array.from({ length: 300 }, (_, i) => 80 + ((i * 37) % 120));
+    const whole = sizes.reduce((a, b) => a + b, 0);
+    for (let top = 0; top < whole; top += 777) {
+      const window = rowWindow({ count: 300, sizes, top, height: 844 });
+      const { before, after } = spacerSizes(sizes, 300, window);
+      const drawn = sizes.slice(window.start, window.end).reduce((a, b) => a + b, 0);
+      expect(before + drawn + after).toBe(whole);
+      expect(before).toBe(sizes.slice(0, window.start).reduce((a, b) => a + b, 0));
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 
-/** The rows drawn in full: `start` <= index < `end`; the others are plain placeholders of their size. */
+/** The rows drawn in full: `start` <= index < `end`; the others are stood for by two spacers of their summed size. */
 export interface RowWindow {
   start: number;
   end: number;
@@ -53,6 +53,22 @@ export function rowWindow({ count, sizes, top, height }: RowWindowInput): RowWin
   const start = Math.max(0, Math.floor((first - WINDOW_MARGIN) / WINDOW_STEP) * WINDOW_STEP);
   const end = Math.min(count, Math.ceil((last + 1 + WINDOW_MARGIN) / WINDOW_STEP) * WINDOW_STEP);
   return { start, end };
+}
+
+/** The heights of the blocks that stand for the rows before the window and after it. */
+export function spacerSizes(sizes: readonly number[], count: number, { start, end }: RowWindow): RowSpacers {
+  const guess = averageSize(sizes);
+  const span = (from: number, to: number) => {
+    let sum = 0;
+    for (let i = from; i < to; i++) sum += sizes[i] > 0 ? sizes[i] : guess;
+    return sum;
+  };
+  return { before: span(0, Math.min(start, count)), after: span(Math.max(end, 0), count) };
+}
+
+export interface RowSpacers {
+  before: number;
+  after: number;
 }
 
 export function sameWindow(a: RowWindow, b: RowWindow): boolean {
