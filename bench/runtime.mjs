@@ -199,34 +199,50 @@ async function listPages(page, cdp, baseUrl, segment, row, path) {
   await throttle(cdp, THROTTLE);
   await settled(cdp);
   const perPage = [];
-  for (let p = 2; p <= PAGES; p++) {
+  for (let p = 2; p <= PAGES;) {
     const before = await metrics(cdp);
-    const reply = page.waitForResponse((r) => r.url().endsWith(path));
-    await page.evaluate((segment) => {
-      void document.querySelector(`page-${segment} ion-content`).scrollToBottom(0);
-    }, segment);
-    await reply;
-    // The page's rows are in (`data-rows` counts the loaded ones) and drawn; then layout must come to rest.
-    await page.evaluate(
-      ([segment, count]) =>
-        new Promise((resolve) => {
+    const loaded = `page-${segment} ion-content`;
+    const count = Number(await page.locator(loaded).getAttribute('data-rows'));
+    // A scroll that does not move (already at the end) fires no scroll event: step back and try again.
+    for (let tries = 0; ; tries++) {
+      await page.evaluate(
+        async ([segment, nudge]) => {
           const content = document.querySelector(`page-${segment} ion-content`);
-          const grown = () => Number(content.dataset.rows) > count;
-          const wait = () =>
-            grown() ? requestAnimationFrame(() => requestAnimationFrame(resolve)) : setTimeout(wait, 50);
-          wait();
-        }),
-      [segment, (p - 1) * 20],
-    );
+          if (nudge) {
+            await content.scrollByPoint(0, -40, 0);
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          }
+          void content.scrollToBottom(0);
+        },
+        [segment, tries > 0],
+      );
+      // The page's reply is in once `data-rows` (the loaded rows) has grown; then its rows are drawn.
+      const ok = await page
+        .waitForFunction(([sel, n]) => Number(document.querySelector(sel).dataset.rows) > n, [loaded, count], {
+          timeout: 5000,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (ok) break;
+      if (tries === 5) throw new Error(`${segment}: page ${p} never came`);
+    }
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await settled(cdp);
     const after = await metrics(cdp);
-    perPage[p] =
+    // A scroll event after the rows came may have loaded a further page meanwhile: its work is shared out.
+    const pages = Math.max(1, Math.round((Number(await page.locator(loaded).getAttribute('data-rows')) - count) / 20));
+    const work =
       (after.LayoutDuration - before.LayoutDuration + after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000;
-    if (process.env.VERBOSE && (p % 5 === 0 || p < 4)) {
+    for (let i = 0; i < pages; i++) perPage[p + i] = work / pages;
+    p += pages;
+    if (process.env.VERBOSE) {
       const d = (k) => after[k] - before[k];
       console.log(
         segment,
-        p,
+        p - pages,
+        `(${pages} pages)`,
         `layout ${(d('LayoutDuration') * 1000).toFixed(1)} (${d('LayoutCount')})`,
         `style ${(d('RecalcStyleDuration') * 1000).toFixed(1)} (${d('RecalcStyleCount')})`,
         `script ${(d('ScriptDuration') * 1000).toFixed(0)}`,
