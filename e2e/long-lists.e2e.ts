@@ -39,7 +39,7 @@ test.describe('long lists', () => {
     await openMenu(page, 'Quotations');
     const list = page.locator('page-quotationlist');
     const cards = list.locator('app-order-card');
-    const spacers = list.locator('ion-content > .list-spacer');
+    const spacers = list.locator('ion-content .list-spacer');
     const spacerHeights = () => spacers.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
     const title = (id: number) => list.locator('app-order-card ion-card-title', { hasText: new RegExp(`^#${id}$`) });
     await expect(cards).toHaveCount(20);
@@ -81,5 +81,95 @@ test.describe('long lists', () => {
     // A card drawn again opens its record as before.
     await list.locator('app-order-card .order-card-header').first().click();
     await expect(page.locator('page-quotationdetail')).toHaveCount(1);
+  });
+
+  test('after an instant jump to the end the next page comes in below the view, and no further page is asked for', async ({
+    page,
+  }) => {
+    const asked = await fakeQuotationPages(page);
+    await signIn(page, DEMO.admin);
+    await openMenu(page, 'Quotations');
+    const list = page.locator('page-quotationlist');
+    await expect(list.locator('app-order-card')).toHaveCount(20);
+    await scrollTo(list, 'bottom');
+    await expect(content(list)).toHaveAttribute('data-rows', '40');
+    const title = (id: number) => list.locator('app-order-card ion-card-title', { hasText: new RegExp(`^#${id}$`) });
+    await expect(title(20)).toBeInViewport();
+    // More than the endless scroll's 500 ms wait: nothing further is asked for by itself.
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual(['0', '1']);
+    const { top, height, bottom } = await content(list).evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      return { top: scroller.scrollTop, height: scroller.clientHeight, bottom: scroller.scrollHeight };
+    });
+    expect(top + height).toBeLessThan(bottom - 1000);
+    await content(list).evaluate((el) => (el as HTMLIonContentElement).scrollByPoint(0, 400, 0));
+    await expect(title(21)).toBeInViewport();
+  });
+
+  test("with the browser's scroll anchoring off, a row stays under the finger through rotations and scrolling back", async ({
+    page,
+  }) => {
+    await page.route('**/api/customers-short-list', async (route) => {
+      const index = Number(new URLSearchParams(route.request().postData() ?? '').get('index'));
+      const data = Array.from({ length: 20 }, (_, i) => {
+        const id = index * 20 + i + 1;
+        return {
+          id,
+          contact_name: `Customer ${id}`,
+          company_name: `Company ${id} ${'of many words '.repeat(id % 6)}`,
+          contact_email: `customer${id}@${'long'.repeat(id % 4)}mail.example`,
+          contact_mobile: '09876500000',
+          off_phone: id % 3 ? '0801234567' : '',
+        };
+      });
+      await route.fulfill({
+        json: { status: 'success', data, current_index: index, is_next_index: index < 14 ? 1 : 0 },
+      });
+    });
+    await signIn(page, DEMO.admin);
+    await page.addStyleTag({ content: 'ion-content::part(scroll) { overflow-anchor: none !important; }' });
+    await openMenu(page, 'Customers');
+    const list = page.locator('page-customerlist');
+    await expect(list.locator('app-record-card')).toHaveCount(20);
+    while (Number(await content(list).getAttribute('data-rows')) < 220) {
+      const rows = Number(await content(list).getAttribute('data-rows'));
+      await scrollTo(list, 'bottom');
+      await expect(content(list)).not.toHaveAttribute('data-rows', String(rows));
+    }
+    await list.locator('app-record-card ion-card-title', { hasText: /^Customer 200$/ }).scrollIntoViewIfNeeded();
+    const settle = () =>
+      page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50)))),
+      );
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 320, height: 568 },
+    ]) {
+      await page.setViewportSize(size);
+      await settle();
+      await settle();
+    }
+    // The card under a finger in the middle of the screen, and its top.
+    const underFinger = () =>
+      page.evaluate(() => {
+        const card = document.elementFromPoint(160, 300)?.closest('app-record-card');
+        const name = card?.querySelector('ion-card-title')?.textContent?.trim() ?? '';
+        return { name, top: card?.getBoundingClientRect().top ?? NaN };
+      });
+    const topOf = (name: string) =>
+      list
+        .locator('app-record-card ion-card-title', { hasText: new RegExp(`^${name}$`) })
+        .evaluate((el) => el.closest('app-record-card')!.getBoundingClientRect().top);
+    const jumps: number[] = [];
+    for (let step = 0; step < 40; step++) {
+      const before = await underFinger();
+      expect(before.name).toMatch(/^Customer \d+$/);
+      await content(list).evaluate((el) => (el as HTMLIonContentElement).scrollByPoint(0, -300, 0));
+      await settle();
+      await settle();
+      jumps.push(Math.abs((await topOf(before.name)) - before.top - 300));
+    }
+    expect(jumps.filter((j) => j > 1)).toEqual([]);
   });
 });

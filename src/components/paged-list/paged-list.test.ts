@@ -180,7 +180,7 @@ describe('PagedList over the six lists', () => {
     it('takes its sort from the look-up lists when they hold its entry', () => {
       const entry = { sort_fields: [{ id: 3, text: 'Three' }], sort_default: 3, sort_default_dir: 0 };
       const t = opened(screen, { sortFields: { [settings.lookup]: entry } });
-      expect(t.list.config_data()).toBe(entry);
+      expect(t.list.config_data).toBe(entry);
       expect(t.s.http.last(t.path)!.form).toMatchObject({ order_by: '3', order_dir: '0' });
       expect(t.list.sortAscending()).toBe(true);
     });
@@ -426,36 +426,32 @@ describe('PagedList search bar and sort', () => {
     expect(t.sent()).toHaveLength(1);
   });
 
-  it.each([
-    ['takes their sort for its next request', () => undefined, 0, { order_by: '1', order_dir: '0' }],
-    [
-      'keeps a direction flipped before they came',
-      (t: Setup) => t.list.toggleSort(),
-      1,
-      { order_by: '1', order_dir: '0' },
-    ],
-    [
-      'keeps a field chosen before they came',
-      (t: Setup) => t.list.setParams({ order_by: '2' }),
-      0,
-      { order_by: '2', order_dir: '0' },
-    ],
-  ])('built before the look-up lists arrive, %s', async (_what, act, dir, expected) => {
+  it('built before the look-up lists arrive, keeps its built-in sort and opens no dialog when they come', async () => {
     const t = opened('UserlistPage');
-    await t.answer(page(0, 3, 0));
-    expect(t.list.config_data()).toBeUndefined();
-    act(t);
-    if (t.s.http.to(t.path).some((r) => !r.replied)) await t.answer(page(0, 3, 0));
-    const entry = { ...SORTS.user_details, sort_default: 1, sort_default_dir: dir };
-    t.s.commfun.takeLookups({ sort_fields: { user_details: entry } });
-    expect(t.list.config_data()).toEqual(entry);
+    await t.answer(page(0, 3, 1));
+    expect(t.list.config_data).toBeUndefined();
+    t.s.commfun.takeLookups({
+      sort_fields: { user_details: { ...SORTS.user_details, sort_default: 1, sort_default_dir: 0 } },
+    });
+    expect(t.list.config_data).toBeUndefined();
+    expect(t.list.sortAscending()).toBe(false);
+    await t.list.showSortOptions();
+    expect(t.s.modals.created).toHaveLength(0);
     t.list.doRefresh();
-    expect(t.sent().at(-1)).toMatchObject(expected);
+    await t.answer(page(0, 3, 1));
+    vi.useFakeTimers();
+    t.list.doInfinite(control());
+    vi.advanceTimersByTime(NEXT_PAGE_DELAY);
+    expect(t.sent().map((f) => [f['index'], f['order_by'], f['order_dir']])).toEqual([
+      ['0', '6', '1'],
+      ['0', '6', '1'],
+      ['1', '6', '1'],
+    ]);
   });
 
   it('keeps the built-in sort and opens no dialog without look-up lists', async () => {
     const t = opened('UserlistPage', { sortFields: { customers: SORTS.user_details } });
-    expect(t.list.config_data()).toBeUndefined();
+    expect(t.list.config_data).toBeUndefined();
     expect(t.list.listParams().order_by).toBe(6);
     await t.list.showSortOptions();
     expect(t.s.modals.created).toHaveLength(0);

@@ -14,11 +14,11 @@
  *        }
  *      }
  *
- *    `listParams` starts from the built-in values and the look-up lists' defaults, and follows the look-ups
- *    (as `config_data` does) until the user sorts; the constructor switches the side menu on where the
- *    settings say so. The first page loads in
- *    `ngOnInit` or `ionViewWillEnter`, as the settings say; a screen that has its own `ngOnInit`,
- *    `ionViewWillEnter` or `ngOnDestroy` calls `super.…()` in it. Extra request fields
+ *    The constructor builds `listParams` (built-in values, then the look-up lists' defaults), reads
+ *    `config_data` once (look-ups that arrive later leave a built list as it is) and switches the side menu on
+ *    where the settings say so. The first page loads in `ngOnInit` or `ionViewWillEnter`, as the settings say;
+ *    a screen that has its own `ngOnInit`, `ionViewWillEnter` or `ngOnDestroy` calls `super.…()` in it. Extra
+ *    request fields
  *    (`listParams.category_id`) are set in `ngOnInit` before `super.ngOnInit()`.
  *
  * 2. Template: import PAGED_LIST_PARTS (list-parts.ts) and write
@@ -26,18 +26,13 @@
  *      <app-list-header [list]="this">
  *        <app-cart-button …></app-cart-button>   the screen's own end buttons, if any
  *      </app-list-header>
- *      <ion-content [class.searchbar-at-open]="showSearch()" [scrollEvents]="true" (ionScroll)="onListScroll($event)"
- *                   [attr.data-rows]="vd().data.length">
+ *      <ion-content [class.searchbar-at-open]="showSearch()" [attr.data-rows]="vd().data.length">
  *        <app-list-refresher [list]="this" />
  *        <app-list-empty [list]="this" />
  *        @if (rowsShown()) {
- *          <div class="list-spacer" [style.height.px]="spacers().before"></div>
- *          @for (item of drawnRows(); track item.index) {
- *            @let row = item.row;
- *            … the screen's own row, with [appListRow]="this" [rowIndex]="item.index"
- *              [style.contain-intrinsic-block-size]="rowIntrinsicSize(item.index)" …
- *          }
- *          <div class="list-spacer" [style.height.px]="spacers().after"></div>
+ *          <app-list-rows [window]="rowWindow">
+ *            <app-order-card *appListRow="let row" …the screen's own row… />
+ *          </app-list-rows>
  *        }
  *        <app-list-infinite [list]="this" />
  *      </ion-content>
@@ -47,16 +42,15 @@
  *    and the search bar (1000 ms pause) while `showSearch()` is true. The refresher goes first in
  *    ion-content; the empty state shows the settings' empty text while there is no row; the endless
  *    scroll is present as the settings say. Only the rows within about 50 of those in view are drawn
- *    (`rowWindow`, from the scroll position); the rows before and after them keep their place as two empty
- *    blocks of their summed last heights, so that a long list costs what a short one does, and are drawn again
- *    as they scroll near. `data-rows` on ion-content holds the count of loaded rows.
+ *    (`rowWindow`, row-window.ts); a first page shows from the top. `data-rows` on ion-content holds the
+ *    count of loaded rows.
  *
  *    The state the templates read (`listParams`, `vd`, `infinityHit`, `showSearch`, `search_key`) is held in
  *    signals; rows that are not records are dropped as replies come in.
  *
  * Everything else (`doRefresh`, `doInfinite`, `toggleSort`, `showSortOptions`, `toggleSearchBar`) is here.
  */
-import { Directive, OnDestroy, OnInit, computed, signal } from '@angular/core';
+import { Directive, OnDestroy, OnInit, computed, signal, type WritableSignal } from '@angular/core';
 import type { MenuController } from '@ionic/angular/menu-controller';
 import type { AjaxProvider } from '../../providers/ajax/ajax';
 import type { StandardProvider } from '../../providers/standard/standard';
@@ -65,8 +59,7 @@ import { SortOptionsComponent, type SortOption } from '../sort-options/sort-opti
 import { logger } from '../../providers/shared/logger';
 import type { ListSettings } from './list-settings';
 import { isBlank, isRecord } from '../../providers/shared/values';
-import { recordWithDefaults } from '../../providers/shared/form-record';
-import { rowWindow, sameWindow, spacerSizes, type RowSizes } from './row-window';
+import { ListWindow } from './row-window';
 import type { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 export type ListRow = Record<string, unknown>;
@@ -148,14 +141,11 @@ export function sortConfigOf(sortFields: unknown, key: string): SortConfig | und
 }
 
 @Directive()
-export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy, RowSizes {
-  /** The list's entry of the look-up lists, once they hold a usable one. */
-  readonly config_data = computed(() => sortConfigOf(this.services.commfun.sort_fields, this.settings.lookup));
-  /** The next request; its sort follows the look-ups' defaults until the user sorts. */
-  readonly listParams = recordWithDefaults<ListParams>(
-    () => this.sortDefaults(),
-    (defaults) => this.firstParams(defaults),
-  );
+export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy {
+  /** The list's entry of the look-up lists as they were when the screen was built. */
+  readonly config_data: SortConfig | undefined;
+  /** The next request. */
+  readonly listParams: WritableSignal<ListParams>;
   readonly vd = signal<ListView<Row>>({
     data: [],
     current_index: 0,
@@ -178,26 +168,8 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy, Row
   /** Whether the sort button shows the up arrow. */
   readonly sortAscending = computed(() => isZero(this.listParams().order_dir));
 
-  /** ion-content's scroll position and visible height, from its `ionScroll`. */
-  readonly scrolled = signal({ top: 0, height: globalThis.innerHeight || 800 });
-  /** The rows' heights by index, as they were last drawn in full. */
-  readonly rowSizes = signal<readonly number[]>([]);
-  /** The rows drawn in full; the others are placeholders of their height. */
-  readonly rowWindow = computed(
-    () => rowWindow({ count: this.vd().data.length, sizes: this.rowSizes(), ...this.scrolled() }),
-    { equal: sameWindow },
-  );
-  /** The rows of the window, with their index among the loaded rows. */
-  readonly drawnRows = computed(() => {
-    const { start, end } = this.rowWindow();
-    return this.vd()
-      .data.slice(start, end)
-      .map((row, i) => ({ row, index: start + i }));
-  });
-  /** The heights that stand for the rows before and after the window. */
-  readonly spacers = computed(() => spacerSizes(this.rowSizes(), this.vd().data.length, this.rowWindow()));
-  private sizeObserver?: ResizeObserver;
-  private readonly observedRows = new Map<Element, number>();
+  /** The rows drawn in full, and the spacers for the others. */
+  readonly rowWindow = new ListWindow<Row>(() => this.vd().data);
 
   /** A search, sort or bar change refused while busy: reload once the running request ends. */
   private refreshAgain = false;
@@ -208,33 +180,25 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy, Row
     readonly settings: ListSettings,
     protected readonly services: PagedListServices,
   ) {
-    if (settings.enablesMenu) services.menu.enable(true);
-  }
-
-  /** The sort of a list nobody has sorted: the look-ups' defaults, else the built-in field, descending. */
-  private sortDefaults(): Pick<ListParams, 'order_by' | 'order_dir'> {
-    const config = this.config_data();
-    const defaults: Pick<ListParams, 'order_by' | 'order_dir'> = { order_by: this.settings.orderBy, order_dir: 1 };
-    if (config?.sort_default !== undefined && config.sort_default !== null) defaults.order_by = config.sort_default;
-    if (config?.sort_default_dir !== undefined && config.sort_default_dir !== null) {
-      defaults.order_dir = config.sort_default_dir;
-    }
-    return defaults;
-  }
-
-  private firstParams(sort: Partial<ListParams>): ListParams {
     const params: ListParams = {
       index: 0,
       search_key: '',
       list_size: PAGE_SIZE,
-      order_by: sort.order_by ?? this.settings.orderBy,
-      order_dir: sort.order_dir ?? 1,
+      order_by: settings.orderBy,
+      order_dir: 1,
     };
-    for (const name of this.settings.extraFields) {
+    for (const name of settings.extraFields) {
       if (name === 'show_mine') params.show_mine = 1;
       else params.category_id = '';
     }
-    return params;
+    this.config_data = sortConfigOf(services.commfun.sort_fields, settings.lookup);
+    if (this.config_data) {
+      const { sort_default, sort_default_dir } = this.config_data;
+      if (sort_default !== undefined && sort_default !== null) params.order_by = sort_default;
+      if (sort_default_dir !== undefined && sort_default_dir !== null) params.order_dir = sort_default_dir;
+    }
+    this.listParams = signal(params);
+    if (settings.enablesMenu) services.menu.enable(true);
   }
 
   ngOnInit(): void {
@@ -248,45 +212,7 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy, Row
   ngOnDestroy(): void {
     this.destroyed = true;
     this.dropNextPageWait();
-    this.sizeObserver?.disconnect();
-  }
-
-  /** ion-content's `ionScroll` (with `scrollEvents`). */
-  onListScroll(ev: Event): void {
-    const top = (ev as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop;
-    const height = (ev.target as HTMLElement | null)?.clientHeight;
-    if (typeof top !== 'number') return;
-    this.scrolled.set({ top, height: height || this.scrolled().height });
-  }
-
-  /** A drawn row's size while Chromium skips it out of sight: the one it had, so that nothing moves. */
-  rowIntrinsicSize(index: number): string | null {
-    const size = this.rowSizes()[index];
-    return size ? `auto ${size}px` : null;
-  }
-
-  observeRow(el: Element, index: number): () => void {
-    if (typeof ResizeObserver === 'undefined') return () => undefined;
-    this.sizeObserver ??= new ResizeObserver((entries) => this.takeSizes(entries));
-    this.observedRows.set(el, index);
-    this.sizeObserver.observe(el);
-    return () => {
-      this.observedRows.delete(el);
-      this.sizeObserver?.unobserve(el);
-    };
-  }
-
-  private takeSizes(entries: ResizeObserverEntry[]): void {
-    const sizes = [...this.rowSizes()];
-    let changed = false;
-    for (const entry of entries) {
-      const index = this.observedRows.get(entry.target);
-      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      if (index === undefined || !(size > 0) || sizes[index] === size) continue;
-      sizes[index] = size;
-      changed = true;
-    }
-    if (changed) this.rowSizes.set(sizes);
+    this.rowWindow.disconnect();
   }
 
   /** The settings' overlay (if any), then the first page. */
@@ -296,7 +222,7 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy, Row
   }
 
   get hasSortOptions(): boolean {
-    return this.config_data() !== undefined;
+    return this.config_data !== undefined;
   }
 
   /** Changes fields of the next request. */
@@ -348,7 +274,7 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy, Row
   }
 
   async showSortOptions(): Promise<void> {
-    const config = this.config_data();
+    const config = this.config_data;
     if (!config) return;
     try {
       const modal = await this.services.modal.create({
@@ -409,15 +335,15 @@ export abstract class PagedList<Row = ListRow> implements OnInit, OnDestroy, Row
 
   private takeFirstPage(reply: Record<string, unknown>): void {
     if (this.settings.testsStatus && reply['status'] !== 'success') {
+      this.rowWindow.restart();
       this.vd.update((vd) => ({ ...vd, data: [], display: 2 }));
       return;
     }
-    const data = rowsOf<Row>(reply);
-    this.rowSizes.update((sizes) => sizes.slice(0, data.length));
+    this.rowWindow.restart();
     this.vd.update((vd) => ({
       ...vd,
       ...pagingOf(reply),
-      data,
+      data: rowsOf<Row>(reply),
       display: this.settings.testsStatus ? 1 : vd.display,
     }));
   }

@@ -1,4 +1,14 @@
-import { UNMEASURED_ROW, WINDOW_MARGIN, averageSize, rowWindow, spacerSizes, type RowWindowInput } from './row-window';
+import {
+  ListWindow,
+  UNMEASURED_ROW,
+  WINDOW_MARGIN,
+  averageSize,
+  rowWindow,
+  spacerSizes,
+  takeReports,
+  type RowReport,
+  type RowWindowInput,
+} from './row-window';
 
 const rows = (n: number, size: number) => Array.from({ length: n }, () => size);
 
@@ -135,5 +145,93 @@ describe('spacerSizes', () => {
       expect(before + drawn + after).toBe(whole);
       expect(before).toBe(sizes.slice(0, window.start).reduce((a, b) => a + b, 0));
     }
+  });
+});
+
+describe('takeReports', () => {
+  const report = (index: number, size: number, top: number): RowReport => ({ index, size, top });
+  const cases: [string, readonly number[], RowReport[], { sizes: readonly number[]; shift: number }][] = [
+    ['a first measure below the top of the view', [], [report(0, 120, 0)], { sizes: [120], shift: 0 }],
+    [
+      'a row below the top that changes height moves nothing in view',
+      [100, 100, 100],
+      [report(2, 140, 50)],
+      { sizes: [100, 100, 140], shift: 0 },
+    ],
+    [
+      'rows above the view that grow and shrink move the view by the difference',
+      [100, 100, 100, 100],
+      [report(0, 130, -400), report(1, 90, -270), report(3, 160, 20)],
+      { sizes: [130, 90, 100, 160], shift: 20 },
+    ],
+    [
+      'a row partly above the view counts as above',
+      [100, 100],
+      [report(0, 150, -10)],
+      { sizes: [150, 100], shift: 50 },
+    ],
+    [
+      'a row drawn again above the view had stood for the average',
+      [100, 300, 0],
+      [report(2, 260, -500)],
+      { sizes: [100, 300, 260], shift: 60 },
+    ],
+    [
+      'a hidden row (no height) and an unchanged one change nothing',
+      [100, 100],
+      [report(0, 0, -300), report(1, 100, -200)],
+      { sizes: [100, 100], shift: 0 },
+    ],
+  ];
+
+  it.each(cases)('%s', (_, sizes, reports, expected) => {
+    expect(takeReports(sizes, reports)).toEqual(expected);
+  });
+
+  it('keeps the same heights record when nothing changed', () => {
+    const sizes = [100, 100];
+    expect(takeReports(sizes, [report(1, 100, 0)]).sizes).toBe(sizes);
+  });
+});
+
+describe('ListWindow', () => {
+  function scroller(top: number, height: number): HTMLElement {
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'clientHeight', { value: height });
+    el.scrollTop = top;
+    Object.defineProperty(el, 'scrollTop', { value: top, writable: true });
+    return el;
+  }
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+
+  it("follows its scroller with the browser's anchoring off there, until detached", () => {
+    const data = rows(500);
+    const window = new ListWindow(() => data);
+    const el = scroller(0, 800);
+    const detach = window.attach(el);
+    expect(el.style.overflowAnchor).toBe('none');
+    expect(window.range()).toEqual({ start: 0, end: 60 });
+    el.scrollTop = 20_000;
+    el.dispatchEvent(new Event('scroll'));
+    expect(window.scrolled()).toEqual({ top: 20_000, height: 800 });
+    expect(window.range()).toEqual({ start: 50, end: 160 });
+    expect(window.drawn()[0]).toEqual({ row: data[50], index: 50 });
+    detach();
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+    expect(window.scrolled().top).toBe(20_000);
+  });
+
+  it('starts again from the top with the heights forgotten', () => {
+    const window = new ListWindow(() => rows(100));
+    const el = scroller(5000, 800);
+    window.attach(el);
+    window.sizes.set([120, 130]);
+    expect(window.intrinsicSize(1)).toBe('auto 130px');
+    window.restart();
+    expect(el.scrollTop).toBe(0);
+    expect(window.scrolled().top).toBe(0);
+    expect(window.sizes()).toEqual([]);
+    expect(window.intrinsicSize(1)).toBe('');
   });
 });
