@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, signIn, openMenu, DEMO, type StandIn } from './support/fixtures';
-import { cardAction, confirmSaved, fieldInput } from './support/records';
+import { cardAction, confirmSaved, fieldInput, touchHold } from './support/records';
 
 type Fields = Record<string, string>;
 
@@ -140,14 +140,7 @@ test.describe('list scrolling', () => {
     await expect(list.locator('app-record-card')).toHaveCount(ids.length);
 
     // The look-ups came after the screen was built: a held sort button opens nothing.
-    const button = list.locator('.list-sort-btn');
-    const box = (await button.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(1000);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchHold(page, list.locator('.list-sort-btn'));
     await page.waitForTimeout(500);
     await expect(page.locator('sort-options')).toHaveCount(0);
   });
@@ -181,14 +174,7 @@ test.describe('list scrolling', () => {
     expect(asked.at(-2)).toMatchObject({ index: '0', order_dir: '0' });
 
     await deep();
-    const button = list.locator('.list-sort-btn');
-    const box = (await button.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(1000);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchHold(page, list.locator('.list-sort-btn'));
     const dialog = page.locator('sort-options');
     await dialog.locator('ion-radio', { hasText: 'Amount' }).tap();
     await expect(dialog).toHaveCount(0);

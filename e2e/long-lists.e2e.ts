@@ -20,6 +20,14 @@ async function fakeQuotationPages(page: Page): Promise<string[]> {
   return asked;
 }
 
+/** Quotations as `fakeQuotationPages` gives them, opened by an administrator. */
+async function openQuotations(page: Page): Promise<{ asked: string[]; list: Locator }> {
+  const asked = await fakeQuotationPages(page);
+  await signIn(page, DEMO.admin);
+  await openMenu(page, 'Quotations');
+  return { asked, list: page.locator('page-quotationlist') };
+}
+
 const content = (list: Locator) => list.locator('ion-content');
 const scrollTo = (list: Locator, where: 'top' | 'bottom') =>
   content(list).evaluate(
@@ -34,10 +42,7 @@ test.describe('long lists', () => {
   test('rows far from the view are folded into spacers of their size, come back when scrolled to, and the next page is still asked for at the end', async ({
     page,
   }) => {
-    const asked = await fakeQuotationPages(page);
-    await signIn(page, DEMO.admin);
-    await openMenu(page, 'Quotations');
-    const list = page.locator('page-quotationlist');
+    const { asked, list } = await openQuotations(page);
     const cards = list.locator('app-order-card');
     const spacers = list.locator('ion-content .list-spacer');
     const spacerHeights = () => spacers.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
@@ -86,10 +91,7 @@ test.describe('long lists', () => {
   test('after an instant jump to the end the next page comes in below the view, and no further page is asked for', async ({
     page,
   }) => {
-    const asked = await fakeQuotationPages(page);
-    await signIn(page, DEMO.admin);
-    await openMenu(page, 'Quotations');
-    const list = page.locator('page-quotationlist');
+    const { asked, list } = await openQuotations(page);
     await expect(list.locator('app-order-card')).toHaveCount(20);
     await scrollTo(list, 'bottom');
     await expect(content(list)).toHaveAttribute('data-rows', '40');

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect, signIn, openMenu, DEMO, type StandIn } from './support/fixtures';
 import { expectFitForPhone } from './support/screen-checks';
-import { longPress } from './support/records';
+import { longPress, touchHold } from './support/records';
 
 const LIST_FIELDS = ['index', 'search_key', 'list_size', 'order_by', 'order_dir', 'category_id', 'show_mine'];
 
@@ -13,17 +13,6 @@ async function sent(standIn: StandIn, path: string): Promise<Record<string, stri
 
 function scrollToEnd(list: Locator): Promise<void> {
   return list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-}
-
-/** A finger held on `target` for a second, sent as touch events as a phone sends them. */
-async function touchHold(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(1000);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';

@@ -25,7 +25,7 @@ export class ListRowDirective<Row> {
   readonly appListRowOf = input.required<ListWindow<Row>>();
   readonly template = inject<TemplateRef<ListRowContext<Row>>>(TemplateRef);
 
-  static ngTemplateContextGuard<Row>(_dir: ListRowDirective<Row>, ctx: unknown): ctx is ListRowContext<Row> {
+  static ngTemplateContextGuard<Row>(_dir: ListRowDirective<Row>, _ctx: unknown): _ctx is ListRowContext<Row> {
     return true;
   }
 }
@@ -43,9 +43,7 @@ export class RowOutletDirective<Row> implements OnInit, OnDestroy {
     const { row, index } = this.appRowOutlet();
     const view = this.container.createEmbeddedView(this.template(), { $implicit: row, index });
     const el = view.rootNodes.find((node): node is HTMLElement => node instanceof HTMLElement);
-    if (!el) return;
-    el.style.containIntrinsicBlockSize = this.window().intrinsicSize(index);
-    this.stop = this.window().observe(el, index);
+    if (el) this.stop = this.window().observe(el, index);
   }
 
   ngOnDestroy(): void {

@@ -198,7 +198,6 @@ describe('ListWindow', () => {
   function scroller(top: number, height: number): HTMLElement {
     const el = document.createElement('div');
     Object.defineProperty(el, 'clientHeight', { value: height });
-    el.scrollTop = top;
     Object.defineProperty(el, 'scrollTop', { value: top, writable: true });
     return el;
   }
@@ -227,11 +226,9 @@ describe('ListWindow', () => {
     const el = scroller(5000, 800);
     window.attach(el);
     window.sizes.set([120, 130]);
-    expect(window.intrinsicSize(1)).toBe('auto 130px');
     window.restart();
     expect(el.scrollTop).toBe(0);
     expect(window.scrolled().top).toBe(0);
     expect(window.sizes()).toEqual([]);
-    expect(window.intrinsicSize(1)).toBe('');
   });
 });

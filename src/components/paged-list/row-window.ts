@@ -154,12 +154,6 @@ export class ListWindow<Row> {
     this.scrolled.update((s) => ({ ...s, top: 0 }));
   }
 
-  /** The size a drawn row has while the browser skips it out of sight: the one it had. */
-  intrinsicSize(index: number): string {
-    const size = this.sizes()[index];
-    return size ? `auto ${size}px` : '';
-  }
-
   /** Measures a drawn row until the returned function is called. */
   observe(el: Element, index: number): () => void {
     const observer = this.observer();
