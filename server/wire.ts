@@ -49,6 +49,11 @@ const parsedForms = new WeakSet<object>();
 
 const EMPTY_FORM: FormBody = Object.freeze({ raw: '', pairs: [], fields: Object.freeze(Object.create(null)) });
 
+/** Whether the request says a body follows its headers. */
+export function announcesBody(request: FastifyRequest): boolean {
+  return Number(request.headers['content-length'] ?? 0) > 0 || 'transfer-encoding' in request.headers;
+}
+
 /** The request's form body; a GET or a body of another kind gives the empty form. */
 export function formOf(request: FastifyRequest): FormBody {
   const body = request.body;
