@@ -294,8 +294,8 @@ export class Store {
   }
 
   /**
-   * Stores the device with the first value of each profile field. A user keeps at most MAX_DEVICES_PER_USER linked devices (their oldest go first); beyond
-   * maxDevices the oldest unlinked devices are dropped, never a linked one.
+   * Stores the device with the first value of each profile field. A user keeps at most MAX_DEVICES_PER_USER linked
+   * devices (their oldest go first); beyond maxDevices the oldest unlinked devices are dropped, never a linked one.
    */
   saveDevice(device: DeviceRecord): void {
     const profile = new Map<string, string>();

@@ -19,8 +19,8 @@ export function ownCopy(text: string): string {
 }
 
 /**
- * The form's fields in order, each name and value a copy of its own text; past `maxPairs` fields only one more is read, so that a body of a great many fields
- * costs no more than the limit needs to refuse it.
+ * The form's fields in order, each name and value a copy of its own text; past `maxPairs` fields only one more is
+ * read, so that a body of a great many fields costs no more than the limit needs to refuse it.
  */
 export function parseForm(raw: string, maxPairs = Number.POSITIVE_INFINITY): FormBody {
   let end = raw.length;

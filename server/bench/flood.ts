@@ -1,29 +1,33 @@
 // Attacks on memory and connections, against a stand-in this starts itself on 127.0.0.1, beside the sign-in load of
-// load.ts (50 connections for 10 s):
+// load.ts (50 connections for 10 s) and 20 sign-ins of `sales2` one after the other:
 //   npx tsx server/bench/flood.ts <scenario> [--port 9310] [--root <repository of the stand-in>] [--files <limit>]
 //   quiet    the sign-in load alone
 //   bodies   the sign-in load while 8 connections post bodies of ~510 KB, every field within its limit, that the
 //            stand-in keeps: device records (api/save-general-info, no session) and customers (as `workshop`)
 //   memory   1500 device records and 800 customers of such bodies, one after the other over 8 connections
 //   slow     the sign-in load while 127.0.0.1 keeps SLOW (default 5000) connections open, each with a sign-in whose
-//            body of 1000 bytes comes one byte a second; a closed one is opened again
+//            body of 1000 bytes comes one byte a second; a closed one is opened again a second later
 // UNICODE=1 puts one character outside Latin-1 into each body. --files sets the stand-in's open-file limit.
 // At the end: the stand-in's memory (resident and JS heap, at the end and at their peaks).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: string) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
-const scenario = args[0] ?? '';
-const port = Number(option('port', '9310'));
-const root = resolve(option('root', resolve(__dirname, '../..')));
-const files = option('files', '');
 const HERE = resolve(__dirname, '../..');
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    port: { type: 'string', default: '9310' },
+    root: { type: 'string', default: HERE },
+    files: { type: 'string' },
+  },
+});
+const scenario = positionals[0] ?? '';
+const port = Number(values.port);
+const root = resolve(values.root);
+const files = values.files ?? '';
 const APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded', apptoken: APP_TOKEN };
 const wide = process.env['UNICODE'] === '1' ? '€' : '';
@@ -38,7 +42,8 @@ const mb = (bytes: number) => `${Math.round(bytes / 1e6)} MB`;
 
 /** The stand-in of `root`, sending its memory every 100 ms; resolves once it listens. */
 function startServer(): Promise<ChildProcess> {
-  const probe = 'setInterval(() => process.send(process.memoryUsage()), 100).unref()';
+  // Reading the resident size needs a file: out of files, it waits for the next turn.
+  const probe = 'setInterval(() => { try { process.send(process.memoryUsage()) } catch {} }, 100).unref()';
   const node = [process.execPath, '--import', 'tsx', '--import', `data:text/javascript,${encodeURIComponent(probe)}`];
   const command = `${files ? `ulimit -n ${files} && ` : ''}exec "$@" server/main.ts`;
   const child = spawn('sh', ['-c', command, 'sh', ...node], {
@@ -89,7 +94,13 @@ function customerBody(): string {
 }
 
 async function workshopToken(): Promise<string> {
-  const reply = await post(new Agent(), '/api/login', 'username=workshop&password=Workshop%40123&fcm_token=', {}, '127.0.2.1');
+  const reply = await post(
+    new Agent(),
+    '/api/login',
+    'username=workshop&password=Workshop%40123&fcm_token=',
+    {},
+    '127.0.2.1',
+  );
   return JSON.parse(reply.body).data.access_token as string;
 }
 
@@ -113,14 +124,17 @@ async function keptBodies(devices: number, customers: number, running: () => boo
   return statuses;
 }
 
-/** Slow sign-ins from 127.0.0.1, `count` at a time: a closed one is opened again. The number open at the end. */
+/**
+ * Slow sign-ins from 127.0.0.1, `count` at a time: a closed one is opened again a second later. At the end, the
+ * number that had been open for 2 s or more.
+ */
 function slowConnections(count: number, running: () => boolean): () => number {
-  const open = new Set<Socket>();
+  const open = new Map<Socket, number>();
   const head = `POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${FORM['content-type']}\r\nApptoken: ${APP_TOKEN}\r\nContent-Length: 1000\r\n\r\n`;
   const slot = () => {
     if (!running()) return;
     const socket = connect({ port, host: '127.0.0.1' }, () => {
-      open.add(socket);
+      open.set(socket, performance.now());
       socket.write(head);
     });
     const drip = setInterval(() => socket.write('a'), 1000);
@@ -128,19 +142,40 @@ function slowConnections(count: number, running: () => boolean): () => number {
     socket.on('close', () => {
       clearInterval(drip);
       open.delete(socket);
-      setTimeout(slot, 50);
+      setTimeout(slot, 1000);
     });
   };
   for (let n = 0; n < count; n++) setTimeout(slot, n % 1000);
   return () => {
-    const still = open.size;
-    for (const socket of open) socket.destroy();
-    return still;
+    const held = [...open.values()].filter((since) => performance.now() - since >= 2000).length;
+    for (const socket of open.keys()) socket.destroy();
+    return held;
   };
 }
 
-/** load.ts's sign-in load; its summary line. */
-function signIns(): Promise<string> {
+/** load.ts's sign-in load; its summary line, and how many of 20 sign-ins of `sales2` one after the other were answered. */
+async function signIns(): Promise<string> {
+  const [load, answered] = await Promise.all([signInLoad(), answeredSignIns()]);
+  return `${load || 'sign-in load: no figure'}\nof 20 more sign-ins one after the other, answered: ${answered}`;
+}
+
+async function answeredSignIns(): Promise<number> {
+  let answered = 0;
+  for (let n = 0; n < 20; n++) {
+    const reply = await post(
+      new Agent(),
+      '/api/login',
+      'username=sales2&password=Sales2%40123&fcm_token=',
+      {},
+      '127.0.3.1',
+    );
+    if (reply.status === 200) answered++;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return answered;
+}
+
+function signInLoad(): Promise<string> {
   const load = spawn(process.execPath, ['--import', 'tsx', 'server/bench/load.ts', 'sign-in', '--port', String(port)], {
     cwd: HERE,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -181,7 +216,7 @@ async function main(): Promise<void> {
     await new Promise((r) => setTimeout(r, 3000));
     console.log(await signIns());
     stop();
-    console.log(`slow connections still open at the end: ${release()}`);
+    console.log(`slow connections held open for 2 s or more at the end: ${release()}`);
   }
   console.log(
     `stand-in memory: resident ${mb(last.rss)} (peak ${mb(peak.rss)}), heap ${mb(last.heapUsed)} (peak ${mb(peak.heapUsed)})`,
