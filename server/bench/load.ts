@@ -6,7 +6,8 @@
 //   sign-in  50 connections, each from a loopback address of its own, sign `sales` in for 10 s; ATTACK=full-table
 //            first fails 21,000 sign-ins of made-up names from 1,050 addresses and 6 more from new ones (the
 //            tables of client counts are full), then keeps failing from new addresses during the 10 s;
-//            ATTACK=made-up has 50 more connections fail sign-ins of made-up names from new addresses meanwhile
+//            ATTACK=made-up has 50 more connections fail sign-ins of made-up names from new addresses meanwhile;
+//            FROM=127.0.0.1 signs in from that one address instead
 //   flood    80 bodies of many fields, one after the other (BODY_KB, TOKEN as above): the server's memory after
 // With --pid, the server's resident memory (now and at its peak) is printed at the end (Linux).
 import { readFileSync } from 'node:fs';
@@ -93,7 +94,7 @@ function summary(name: string, answers: Answer[], seconds: number): string {
   for (const a of answers) statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1);
   const codes = [...statuses].map(([s, n]) => `${s || 'error'}: ${n}`).join(', ');
   const f = (n: number) => n.toFixed(1);
-  return `${name}: ${f(answers.length / seconds)}/s, ms median ${f(quantile(ms, 0.5))}, p99 ${f(quantile(ms, 0.99))}, max ${f(Math.max(...ms))} (${codes})`;
+  return `${name}: ${f(answers.length / seconds)}/s, ms median ${f(quantile(ms, 0.5))}, p99 ${f(quantile(ms, 0.99))}, max ${f(ms.reduce((a, b) => Math.max(a, b), 0))} (${codes})`;
 }
 
 function memory(): string {
@@ -153,7 +154,9 @@ async function main(): Promise<void> {
     const body = 'username=sales&password=Sales%40123&fcm_token=';
     const attackers = attack === 'made-up' ? CONNECTIONS : attack === 'full-table' ? 1 : 0;
     const [answers, failed] = await Promise.all([
-      during(SECONDS, CONNECTIONS, (n) => send(agents[n], 'POST', '/api/login', body, form(true), `127.0.1.${n + 1}`)),
+      during(SECONDS, CONNECTIONS, (n) =>
+        send(agents[n], 'POST', '/api/login', body, form(true), process.env['FROM'] || `127.0.1.${n + 1}`),
+      ),
       during(SECONDS, attackers, (n) => fail(fromNew(), n)),
     ]);
     const signedIn = answers.filter((a) => a.body.includes('"Login successful"')).length;
