@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openMenu, writeKart, emptyCart, DEMO } from './support/fixtures';
+import { test, expect, signIn, openMenu, writeKart, readKart, emptyCart, DEMO } from './support/fixtures';
 import { longPress } from './support/records';
 
 /**
@@ -27,6 +27,8 @@ async function chunkBlocker(page: Page, marker?: string) {
 
 // A text of the cart store's own code.
 const CART_STORE = 'Unable to add this product into Cart.';
+// A text of the code of the working store (Ionic's key-value store).
+const WORK_STORE = '_ionickv';
 
 test.describe('a piece of the app that failed to load once', () => {
   test('sign-in: "Login" ends as with a dropped connection, and the next "Login" signs in', async ({ page }) => {
@@ -72,6 +74,30 @@ test.describe('a piece of the app that failed to load once', () => {
     await expect(cart).toHaveCount(1);
     await cart.locator('.back-btn').click();
     await expect(home.locator('.cart-badge')).toHaveText('1');
+  });
+
+  test('products: a cart whose store failed to load is read before the next product goes in', async ({ page }) => {
+    await signIn(page, DEMO.sales);
+    const line = { title: 'Seeded', price: '10', final_price: '10', quantity: 1, hide_price: 2 };
+    const kart = { ...emptyCart(), items: [3, 4].map((product_id) => ({ ...line, product_id })) };
+    await writeKart(page, kart);
+    const chunks = await chunkBlocker(page, WORK_STORE);
+    chunks.blocked = true;
+    await page.reload();
+    const home = page.locator('page-home');
+    await expect(home.locator('ion-title')).toHaveText('Home');
+    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
+    await expect(home.locator('.cart-badge')).toHaveText('0');
+    chunks.blocked = false;
+
+    await openMenu(page, 'Products');
+    const list = page.locator('page-productlist');
+    await list.locator('.add-cart-btn').first().click();
+    await expect(page.locator('ion-toast', { hasText: 'is added into Cart.' })).toBeVisible();
+    await expect(list.locator('.cart-badge')).toHaveText('3');
+    const stored = async () => ((await readKart(page)) as typeof kart).items.map((item) => item.product_id);
+    await expect.poll(async () => (await stored()).length).toBe(3);
+    expect((await stored()).slice(0, 2)).toEqual([3, 4]);
   });
 
   test('a list: the sort dialog that failed to load opens on the next long press', async ({ page }) => {
