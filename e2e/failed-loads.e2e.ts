@@ -30,6 +30,24 @@ const CART_STORE = 'Unable to add this product into Cart.';
 // A text of the code of the working store (Ionic's key-value store).
 const WORK_STORE = '_ionickv';
 
+/**
+ * Signs in, stores a cart of `items`, and opens the app again with the files that hold `marker` refused until
+ * one was: home shows an empty cart badge.
+ */
+async function startWithoutStore(page: Page, items: object[], marker: string) {
+  await signIn(page, DEMO.sales);
+  await writeKart(page, { ...emptyCart(), items });
+  const chunks = await chunkBlocker(page, marker);
+  chunks.blocked = true;
+  await page.reload();
+  const home = page.locator('page-home');
+  await expect(home.locator('ion-title')).toHaveText('Home');
+  await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
+  await expect(home.locator('.cart-badge')).toHaveText('0');
+  chunks.blocked = false;
+  return home;
+}
+
 test.describe('a piece of the app that failed to load once', () => {
   test('sign-in: "Login" ends as with a dropped connection, and the next "Login" signs in', async ({ page }) => {
     await page.goto('/');
@@ -55,20 +73,8 @@ test.describe('a piece of the app that failed to load once', () => {
   });
 
   test('home: the cart badge is read again on the next entry after its store failed to load', async ({ page }) => {
-    await signIn(page, DEMO.sales);
-    await writeKart(page, {
-      ...emptyCart(),
-      items: [{ product_id: 3, title: 'Seeded', price: '10', final_price: '10', quantity: 2, hide_price: 2 }],
-    });
-    const chunks = await chunkBlocker(page, CART_STORE);
-    chunks.blocked = true;
-    await page.reload();
-    const home = page.locator('page-home');
-    await expect(home.locator('ion-title')).toHaveText('Home');
-    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
-    await expect(home.locator('.cart-badge')).toHaveText('0');
-
-    chunks.blocked = false;
+    const seeded = { product_id: 3, title: 'Seeded', price: '10', final_price: '10', quantity: 2, hide_price: 2 };
+    const home = await startWithoutStore(page, [seeded], CART_STORE);
     await home.locator('.cart-btn').click();
     const cart = page.locator('page-cart');
     await expect(cart).toHaveCount(1);
@@ -77,25 +83,19 @@ test.describe('a piece of the app that failed to load once', () => {
   });
 
   test('products: a cart whose store failed to load is read before the next product goes in', async ({ page }) => {
-    await signIn(page, DEMO.sales);
     const line = { title: 'Seeded', price: '10', final_price: '10', quantity: 1, hide_price: 2 };
-    const kart = { ...emptyCart(), items: [3, 4].map((product_id) => ({ ...line, product_id })) };
-    await writeKart(page, kart);
-    const chunks = await chunkBlocker(page, WORK_STORE);
-    chunks.blocked = true;
-    await page.reload();
-    const home = page.locator('page-home');
-    await expect(home.locator('ion-title')).toHaveText('Home');
-    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
-    await expect(home.locator('.cart-badge')).toHaveText('0');
-    chunks.blocked = false;
-
+    await startWithoutStore(
+      page,
+      [3, 4].map((product_id) => ({ ...line, product_id })),
+      WORK_STORE,
+    );
     await openMenu(page, 'Products');
     const list = page.locator('page-productlist');
     await list.locator('.add-cart-btn').first().click();
     await expect(page.locator('ion-toast', { hasText: 'is added into Cart.' })).toBeVisible();
     await expect(list.locator('.cart-badge')).toHaveText('3');
-    const stored = async () => ((await readKart(page)) as typeof kart).items.map((item) => item.product_id);
+    const stored = async () =>
+      ((await readKart(page)) as { items: { product_id: unknown }[] }).items.map((item) => item.product_id);
     await expect.poll(async () => (await stored()).length).toBe(3);
     expect((await stored()).slice(0, 2)).toEqual([3, 4]);
   });
