@@ -4,8 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { CountrySelectComponent } from '../../components/country-select/country-select';
 import { NavService } from '../../app/navigation/nav.service';
 import { FormSave, backToList, loadForEdit } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
@@ -13,7 +12,7 @@ import { inputValue } from '../../app/forms/input-value';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 import { recordWithDefaults, setField } from '../../providers/shared/form-record';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
@@ -100,7 +99,7 @@ export const CUSTOMER_FORM: FormFieldView[] = [
   selector: 'page-customer-create',
   templateUrl: './customer-create.html',
   styleUrl: './customer-create.scss',
-  imports: [FormHeaderComponent, FormsModule, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption],
+  imports: [FormHeaderComponent, FormsModule, IonContent, IonList, IonItem, IonInput, CountrySelectComponent],
 })
 export class CustomerCreatePage {
   /** "edit" edits the customer `id`; anything else adds one. */
@@ -137,7 +136,6 @@ export class CustomerCreatePage {
     'off_country',
     'off_pincode',
   ];
-  readonly sameValue = sameValue;
   readonly fields = CUSTOMER_FORM;
   readonly save: FormSave;
 

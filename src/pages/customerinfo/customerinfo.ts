@@ -8,12 +8,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { addIcons } from 'ionicons';
 import { arrowForward, close, mail, person, phonePortrait } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { CountrySelectComponent } from '../../components/country-select/country-select';
 import { ADDRESS_INPUTS, CUSTOMER_TO_ADDRESS } from '../../components/address-form/address-form';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
@@ -25,7 +24,7 @@ import { postStep } from '../../components/basket-lines/basket-screen';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
 import { openCustomerChooser } from '../../app/navigation/choose-customer';
-import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 import { recordWithDefaults, setField } from '../../providers/shared/form-record';
 import { LazyAlertController, LazyModalController } from '../../providers/shared/lazy-controllers';
 
@@ -107,8 +106,7 @@ export const CUSTOMER_ROWS: readonly CustomerRow[] = [
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    CountrySelectComponent,
     IonCheckbox,
   ],
 })
@@ -146,7 +144,6 @@ export class CustomerinfoPage implements OnInit {
   readonly buttonname = signal('Confirm Order');
   readonly country_list = computed(() => this.commfun.countries);
   readonly rows = CUSTOMER_ROWS;
-  readonly sameValue = sameValue;
 
   private readonly baseUrl: string;
 
