@@ -75,22 +75,25 @@ export interface FormFieldView {
   label: string;
   required: boolean;
   type: 'text' | 'tel' | 'email' | 'country';
+  /** The number pad for a code kept as text. */
+  inputmode?: 'numeric';
+  autocapitalize?: 'words';
 }
 
 /** The fields in the order the form shows them. */
 export const CUSTOMER_FORM: FormFieldView[] = [
-  { name: 'company_name', label: 'Company Name', required: true, type: 'text' },
-  { name: 'contact_name', label: 'Customer Name', required: true, type: 'text' },
+  { name: 'company_name', label: 'Company Name', required: true, type: 'text', autocapitalize: 'words' },
+  { name: 'contact_name', label: 'Customer Name', required: true, type: 'text', autocapitalize: 'words' },
   { name: 'contact_mobile', label: 'Mobile Number', required: true, type: 'tel' },
   { name: 'contact_email', label: 'Email', required: true, type: 'email' },
   { name: 'off_street1', label: 'Street1', required: true, type: 'text' },
   { name: 'off_street2', label: 'Street2', required: false, type: 'text' },
-  { name: 'off_city', label: 'City', required: true, type: 'text' },
-  { name: 'off_state', label: 'State', required: true, type: 'text' },
+  { name: 'off_city', label: 'City', required: true, type: 'text', autocapitalize: 'words' },
+  { name: 'off_state', label: 'State', required: true, type: 'text', autocapitalize: 'words' },
   { name: 'off_country', label: 'Country', required: true, type: 'country' },
   { name: 'off_phone', label: 'Phone', required: false, type: 'tel' },
-  { name: 'off_pincode', label: 'Pincode', required: true, type: 'text' },
-  { name: 'pur_man_name', label: 'Purchase Manager Name', required: false, type: 'text' },
+  { name: 'off_pincode', label: 'Pincode', required: true, type: 'text', inputmode: 'numeric' },
+  { name: 'pur_man_name', label: 'Purchase Manager Name', required: false, type: 'text', autocapitalize: 'words' },
   { name: 'pur_man_mobile', label: 'Purchase Manager Mobile', required: false, type: 'tel' },
   { name: 'pur_man_email', label: 'Purchase Manager Email', required: false, type: 'email' },
 ];

@@ -74,21 +74,29 @@ export interface CustomerRow {
   /** Text inputs keep what is typed, blanks included; "tel" offers the number keys. */
   type: 'text' | 'tel';
   inputmode?: 'email' | 'numeric';
+  autocapitalize?: 'words';
   icon: string;
 }
 
 /** The form's rows, top to bottom (the country choice follows them). */
 export const CUSTOMER_ROWS: readonly CustomerRow[] = [
-  { key: 'contact_name', label: 'Customer Name', required: true, type: 'text', icon: 'person' },
-  { key: 'company_name', label: 'Company Name', required: true, type: 'text', icon: 'person' },
+  {
+    key: 'contact_name',
+    label: 'Customer Name',
+    required: true,
+    type: 'text',
+    autocapitalize: 'words',
+    icon: 'person',
+  },
+  { key: 'company_name', label: 'Company Name', required: true, type: 'text', autocapitalize: 'words', icon: 'person' },
   { key: 'email', label: 'Email', required: true, type: 'text', inputmode: 'email', icon: 'person' },
   { key: 'mobile', label: 'Mobile Number', required: true, type: 'tel', inputmode: 'numeric', icon: 'phone-portrait' },
   { key: 'phone', label: 'Work Phone', required: true, type: 'tel', inputmode: 'numeric', icon: 'phone-portrait' },
   { key: 'street1', label: 'Street1', required: true, type: 'text', icon: 'person' },
   { key: 'street2', label: 'Street2', required: false, type: 'text', icon: 'mail' },
-  { key: 'city', label: 'City', required: true, type: 'text', icon: 'phone-portrait' },
+  { key: 'city', label: 'City', required: true, type: 'text', autocapitalize: 'words', icon: 'phone-portrait' },
   { key: 'pincode', label: 'Pincode', required: true, type: 'tel', inputmode: 'numeric', icon: 'phone-portrait' },
-  { key: 'state', label: 'State', required: true, type: 'text', icon: 'person' },
+  { key: 'state', label: 'State', required: true, type: 'text', autocapitalize: 'words', icon: 'person' },
 ];
 
 @Component({
