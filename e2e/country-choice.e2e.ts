@@ -1,5 +1,5 @@
 import { test, expect, signIn, openMenu, DEMO } from './support/fixtures';
-import { confirmSaved, fieldInput } from './support/records';
+import { addCustomer } from './support/records';
 import { expectAccessible, expectTapTargets } from './support/a11y';
 
 test('a country chosen on the customer form is shown and sent as its id', async ({ page, standIn }) => {
@@ -28,11 +28,10 @@ test('a country chosen on the customer form is shown and sent as its id', async 
     off_state: 'Osaka',
     off_pincode: '5300001',
   };
-  for (const [name, value] of Object.entries(typed)) await fieldInput(form, name).fill(value);
-  await form.locator('.save-btn').click();
-  await confirmSaved(page, 'Customer added successfully');
-  const added = (await standIn.requests('api/customers-add')).at(-1)!;
-  expect(Object.fromEntries(added.fields)).toMatchObject({ ...typed, off_country: '107' });
+  expect(await addCustomer(form, typed, (path) => standIn.requests(path))).toMatchObject({
+    ...typed,
+    off_country: '107',
+  });
 });
 
 test('the delivery address offers the countries in a popover and sends the chosen id', async ({ page, standIn }) => {
@@ -44,6 +43,7 @@ test('the delivery address offers the countries in a popover and sends the chose
   await country.tap();
   const popover = page.locator('ion-popover.select-popover');
   await expect(popover).toBeVisible();
+  await expectAccessible(page, 'the country popover');
   await expectTapTargets(page, 'the country popover');
   await popover.locator('ion-radio', { hasText: 'United Arab Emirates' }).tap();
   await expect(popover).toHaveCount(0);

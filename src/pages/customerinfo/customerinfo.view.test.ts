@@ -1,34 +1,21 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { CustomerinfoPage } from './customerinfo';
 import { BasketStore } from '../../providers/basket-store/basket-store';
-import { AjaxProvider } from '../../providers/ajax/ajax';
-import { StandardProvider } from '../../providers/standard/standard';
-import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { SALES, makeServices, settle } from '../../testing';
+import { SALES, makeServices } from '../../testing';
+import { zonelessFixture } from '../../testing/zoneless-fixture';
 import { LazyAlertController, LazyModalController } from '../../providers/shared/lazy-controllers';
 
 describe('CustomerinfoPage view', () => {
   async function render() {
     const s = makeServices({ user: SALES });
     s.commfun.takeLookups({ countries: [{ id: 95, text: 'India' }], default_country: 95 });
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: AjaxProvider, useValue: s.ajax },
-        { provide: StandardProvider, useValue: s.standard },
-        { provide: CommomfunctionProvider, useValue: s.commfun },
-        { provide: BasketStore, useValue: new BasketStore(s.store) },
-        { provide: LazyAlertController, useValue: s.alerts.ctrl },
-        { provide: LazyModalController, useValue: s.modals.ctrl },
-      ],
-    });
-    const fixture = TestBed.createComponent(CustomerinfoPage);
+    const { fixture, el, shown } = zonelessFixture(CustomerinfoPage, s, [
+      { provide: BasketStore, useValue: new BasketStore(s.store) },
+      { provide: LazyAlertController, useValue: s.alerts.ctrl },
+      { provide: LazyModalController, useValue: s.modals.ctrl },
+    ]);
     fixture.componentRef.setInput('action', '1');
-    fixture.detectChanges();
-    await settle();
-    await fixture.whenStable();
-    return fixture.nativeElement as HTMLElement;
+    await shown();
+    return el;
   }
 
   it('gives each field its keyboard: names and places capitalised, numbers on the number pad', async () => {

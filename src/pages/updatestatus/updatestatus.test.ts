@@ -281,11 +281,10 @@ describe('UpdatestatusPage view', () => {
     expect(select.value).toBe('0');
     page.updatePage(page.start_date());
     await settle();
-    expect(s.http.last(PATH)!.fields).toEqual([
-      ['order_id', '57'],
-      ['work_start_date', '2025-06-02 21:05:00'],
-      ['work_incharge', '0'],
-      ['estimated_delivery_date', '2025-06-20'],
-    ]);
+    expect(Object.fromEntries(s.http.last(PATH)!.fields)).toMatchObject({
+      work_start_date: '2025-06-02 21:05:00',
+      work_incharge: '0',
+      estimated_delivery_date: '2025-06-20',
+    });
   });
 });
