@@ -18,15 +18,18 @@ import { IonBadge } from '@ionic/angular/ion-badge';
     .cart-btn {
       position: relative;
       overflow: visible;
+      --overflow: visible;
     }
+    /* Placed from the icon's box: above its top edge and out past its end, so that three digits leave it in sight. */
     .cart-badge {
       position: absolute;
-      top: 2px;
-      right: 0;
-      min-width: 18px;
+      top: -12px;
+      right: -10px;
+      min-width: 16px;
       font-size: 10px;
-      padding: 3px 4px;
-      border-radius: 9px;
+      line-height: 10px;
+      padding: 2px 4px;
+      border-radius: 7px;
       pointer-events: none;
     }
   `,

@@ -284,7 +284,7 @@ export class CartDataProvider {
     this.changeLine(index, { hide_price: Number(line.hide_price) === 2 ? 1 : 2 });
   }
 
-  /** The quantity dialog: any whole number from 1 to 500000. */
+  /** The quantity dialog: any whole number from 1 to 500000; its input takes the keyboard. */
   showEditBox(index: number, line: CartItem): Promise<unknown> {
     return presentAlert(this.alertCtrl, {
       header: 'Quantity',
@@ -294,6 +294,9 @@ export class CartDataProvider {
         { text: 'Cancel', role: 'cancel' },
         { text: 'Save', handler: (values: unknown) => this.saveQuantity(index, line, values) },
       ],
+    }).then((alert) => {
+      (alert as Partial<HTMLElement> | undefined)?.querySelector?.<HTMLInputElement>('input')?.focus();
+      return alert;
     });
   }
 
