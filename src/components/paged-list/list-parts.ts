@@ -51,6 +51,7 @@ type AnyList = PagedList<unknown>;
         @if (list().showSearch()) {
           <ion-toolbar color="primary" class="list-search-toolbar">
             <ion-searchbar
+              enterkeyhint="search"
               [value]="list().search_key()"
               [debounce]="debounce"
               [animated]="true"
