@@ -18,83 +18,43 @@ export interface OverlayCreator<Options> {
   create(options: Options): Promise<OverlayElement>;
 }
 
-/** The screen in front on the navigation stack (during a transition, the one coming in). */
-function frontScreen(doc: Document): HTMLElement | undefined {
-  const pages = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
-  return pages.length ? pages[pages.length - 1] : undefined;
-}
+/** The class of a toast without buttons, whose box lets taps through to what is under it. */
+export const PASSIVE_TOAST = 'toast-passive';
 
-/** The footer of the screen in front, if it has one. */
-export function frontFooter(doc: Document = document): HTMLElement | undefined {
-  const footers = frontScreen(doc)?.querySelectorAll<HTMLElement>('ion-footer');
-  return footers?.length ? footers[footers.length - 1] : undefined;
-}
-
-/** The part of the window between the front screen's header and its footer, as they are drawn now (px). */
-export function toastBand(doc: Document = document): { top: number; bottom: number } {
-  const height = doc.defaultView?.innerHeight ?? 0;
-  const drawn = (el: Element | null | undefined) => {
-    const box = el?.getBoundingClientRect();
-    return box && box.height > 0 ? box : undefined;
-  };
-  const header = drawn(frontScreen(doc)?.querySelector('ion-header'));
-  const footer = drawn(frontFooter(doc));
-  const top = Math.max(0, header?.bottom ?? 0);
-  const bottom = Math.min(height, footer?.top ?? height);
-  return bottom > top ? { top, bottom } : { top: 0, bottom: height };
+function withClass(cssClass: ToastOptions['cssClass'], name: string): string[] {
+  const given = typeof cssClass === 'string' ? cssClass.split(' ') : (cssClass ?? []);
+  return [...given.filter(Boolean), name];
 }
 
 /**
- * Keeps a shown toast inside `toastBand` for as long as it is up: the screen in front, its header and its
- * footer may change under it (a footer that goes, a screen pushed over the one it was shown on).
- */
-function followBand(toast: HTMLElement, gone: Promise<unknown>): void {
-  const doc = toast.ownerDocument;
-  const win = doc.defaultView;
-  if (!win || typeof MutationObserver === 'undefined') return;
-  let band = '';
-  const place = () => {
-    const { top, bottom } = toastBand(doc);
-    const next = `${top}/${bottom}`;
-    if (next === band) return;
-    band = next;
-    toast.style.top = `${top}px`;
-    toast.style.height = `${bottom - top}px`;
-  };
-  let frame: number | undefined;
-  const later = () => {
-    if (frame === undefined) frame = win.requestAnimationFrame(() => ((frame = undefined), place()));
-  };
-  const observer = new MutationObserver(later);
-  observer.observe(doc.body, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['class', 'hidden'],
-  });
-  win.addEventListener('resize', later);
-  place();
-  void gone.then(() => {
-    observer.disconnect();
-    win.removeEventListener('resize', later);
-    if (frame !== undefined) win.cancelAnimationFrame(frame);
-  });
-}
-
-/**
- * Shows a toast; a toast that cannot be shown is dropped. `lineBreaks` shows "\n" in the text as a new line.
+ * Shows a toast; resolves with it, or with nothing when it cannot be shown (it is dropped). `lineBreaks` shows "\n" in the text as a new line.
  * A toast at the top stands below the front screen's header and one at the bottom (Ionic's default position)
- * above its footer, so neither covers the buttons there.
+ * above its footer, so neither covers the buttons there: Ionic places it against that header or footer, and
+ * the band (loaded with the first such toast) keeps it there while it is up. A toast without buttons takes
+ * no taps.
  */
-export function presentToast(ctrl: OverlayCreator<ToastOptions>, options: ToastOptions, lineBreaks = false): void {
-  const banded = options.position !== 'middle' && !options.positionAnchor;
-  ctrl
-    .create(options)
-    .then((toast) => {
-      const el = toast as Partial<HTMLElement>;
+export function presentToast(
+  ctrl: OverlayCreator<ToastOptions>,
+  options: ToastOptions,
+  lineBreaks = false,
+): Promise<OverlayElement | undefined> {
+  const position = options.position ?? 'bottom';
+  const banded = position !== 'middle' && !options.positionAnchor;
+  const passive = !options.buttons?.length;
+  return Promise.all([
+    ctrl.create(passive ? { ...options, cssClass: withClass(options.cssClass, PASSIVE_TOAST) } : options),
+    banded ? import('./toast-band') : undefined,
+  ])
+    .then(([toast, band]) => {
+      const el = toast as Partial<HTMLIonToastElement>;
       if (lineBreaks) el.style?.setProperty('--white-space', 'pre-line');
-      if (banded && el.style && el.ownerDocument) followBand(el as HTMLElement, toast.onDidDismiss());
-      return toast.present();
+      if (band && el.style && el.ownerDocument) {
+        const edges = band.bandEdges(el.ownerDocument);
+        const anchor = position === 'top' ? edges.header : edges.footer;
+        if (anchor) el.positionAnchor = anchor;
+        band.followBand(el as HTMLElement, position as 'top' | 'bottom', toast.onDidDismiss());
+      }
+      return toast.present().then(() => toast);
     })
     .catch(() => undefined);
 }
