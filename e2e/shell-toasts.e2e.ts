@@ -168,13 +168,26 @@ test.describe('toasts without buttons', () => {
 });
 
 test('the greeting toast goes when the sign-in succeeds', async ({ page }) => {
+  // How each toast went: "timeout" when its time ran out.
+  await page.addInitScript(() => {
+    const gone: string[] = [];
+    Object.assign(window, { toastsGone: gone });
+    document.addEventListener('ionToastDidDismiss', (event) => {
+      const { role } = (event as CustomEvent<{ role?: string }>).detail;
+      gone.push(`${(event.target as HTMLIonToastElement).message}: ${role ?? 'dismissed'}`);
+    });
+  });
   await page.goto('/');
-  const greeting = page.locator('ion-toast', { hasText: 'Your session has been expired. Please login again.' });
+  const text = 'Your session has been expired. Please login again.';
+  const greeting = page.locator('ion-toast', { hasText: text });
   await expect(greeting).toBeVisible();
   await page.locator('page-login ion-input[name="username"] input').fill(DEMO.sales.username);
   await page.locator('page-login ion-input[name="password"] input').fill(DEMO.sales.password);
   await page.locator('page-login ion-button', { hasText: 'Login' }).tap();
   await expect(page.locator('page-home ion-title')).toHaveText('Home');
-  // Signed in well within the toast's 3 s: it is gone from Home all the same.
   await expect(greeting).toHaveCount(0);
+  // Signed in well within its 3 s: it went with the sign-in, not when its time ran out.
+  expect(await page.evaluate(() => (window as unknown as { toastsGone: string[] }).toastsGone)).toEqual([
+    `${text}: dismissed`,
+  ]);
 });

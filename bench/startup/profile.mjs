@@ -2,7 +2,7 @@
 // bench/startup/profile.mjs [APP_DIR] [RUNS]   (`npm run bench:startup:profile` builds with source maps first)
 //
 // A CPU profile of the app's cold start at 4x CPU throttling (the DevTools protocol's Profiler, sampling every
-// 100 µs), from the navigation until the sign-in screen is drawn and the page has been quiet for a second.
+// 100 µs), for 4 s from the navigation (the sign-in screen is drawn in about one).
 // Each function's self time is mapped through the build's source maps to its source file and grouped by
 // module; prints the mean per group and the top 15 functions over RUNS cold starts (default 5).
 //
@@ -24,7 +24,7 @@ const { findChromium } = createRequire(import.meta.url)(join(ROOT, 'scripts', 'f
 const WORK = process.env.WORK || join(tmpdir(), 'startup-profile');
 const RUNS = Number(process.argv[3]) > 0 ? Number(process.argv[3]) : 5;
 const THROTTLE = 4;
-const QUIET_MS = 1000;
+const SETTLE_MS = 4000;
 
 /** Which part of the start a source file belongs to (paths as the source maps give them). */
 const GROUPS = [
@@ -155,10 +155,10 @@ async function profileOnce(browser, url) {
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   await page.goto(url, { waitUntil: 'load' });
-  await page.locator('page-login img.logo').waitFor();
-  await page.locator('page-login ion-button.hydrated').waitFor();
-  await page.waitForTimeout(QUIET_MS);
+  // No polling of the page meanwhile: the test tool's own scripts would show in the profile.
+  await page.waitForTimeout(SETTLE_MS);
   const { profile } = await cdp.send('Profiler.stop');
+  if (!(await page.locator('page-login ion-button.hydrated').count())) throw new Error('no sign-in screen drawn');
   await context.close();
   return profile;
 }
