@@ -4,11 +4,11 @@ import {
   presentConfirm,
   presentToast,
   PASSIVE_TOAST,
+  toastBand,
   type Confirmation,
   type OverlayElement,
 } from './overlays';
 import { logger } from './logger';
-import { toastBand } from './toast-band';
 import type { ToastOptions } from '@ionic/core/components';
 import {
   FakeActionSheetController,
@@ -35,15 +35,13 @@ describe('presentToast', () => {
   });
 
   it.each([
-    ['no buttons', {}, ['toastCtrl', PASSIVE_TOAST]],
-    ['no buttons and a class list', { cssClass: ['a', 'b'] }, ['a', 'b', PASSIVE_TOAST]],
-    ['a button', { buttons: ['OK'] }, 'toastCtrl'],
-  ] as [string, ToastOptions, unknown][])('a toast with %s: its class', async (_label, options, cssClass) => {
-    const given: ToastOptions[] = [];
-    const create = async (o: ToastOptions) => (given.push(o), new FakeOverlay({}));
-    presentToast({ create }, { cssClass: 'toastCtrl', message: 'x', ...options });
+    ['no buttons', {}, true],
+    ['a button', { buttons: ['OK'] }, false],
+  ] as [string, ToastOptions, boolean][])('a toast with %s lets taps through: %s', async (_label, options, passive) => {
+    const toast = Object.assign(document.createElement('ion-toast'), { present: async () => undefined });
+    presentToast({ create: async () => toast as unknown as OverlayElement }, { message: 'x', ...options });
     await shown();
-    expect(given[0].cssClass).toEqual(cssClass);
+    expect(toast.classList.contains(PASSIVE_TOAST)).toBe(passive);
   });
 
   describe('the band a toast stands in', () => {

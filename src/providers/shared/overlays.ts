@@ -18,19 +18,43 @@ export interface OverlayCreator<Options> {
   create(options: Options): Promise<OverlayElement>;
 }
 
+/** The screen in front on the navigation stack (during a transition, the one coming in). */
+export function frontScreen(doc: Document): HTMLElement | undefined {
+  const pages = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return pages.length ? pages[pages.length - 1] : undefined;
+}
+
+function drawn(el: Element | null | undefined): DOMRect | undefined {
+  const box = el?.getBoundingClientRect();
+  return box && box.height > 0 ? box : undefined;
+}
+
+/** The front screen's header and footer, where they are drawn. */
+export function bandEdges(doc: Document = document): { header?: HTMLElement; footer?: HTMLElement } {
+  const screen = frontScreen(doc);
+  const header = screen?.querySelector<HTMLElement>('ion-header');
+  const footers = screen?.querySelectorAll<HTMLElement>('ion-footer');
+  const footer = footers?.length ? footers[footers.length - 1] : undefined;
+  return { header: drawn(header) ? header! : undefined, footer: drawn(footer) ? footer : undefined };
+}
+
+/** The part of the window between the front screen's header and its footer, as they are drawn now (px). */
+export function toastBand(doc: Document = document): { top: number; bottom: number } {
+  const height = doc.defaultView?.innerHeight ?? 0;
+  const { header, footer } = bandEdges(doc);
+  const top = Math.max(0, header?.getBoundingClientRect().bottom ?? 0);
+  const bottom = Math.min(height, footer?.getBoundingClientRect().top ?? height);
+  return bottom > top ? { top, bottom } : { top: 0, bottom: height };
+}
+
 /** The class of a toast without buttons, whose box lets taps through to what is under it. */
 export const PASSIVE_TOAST = 'toast-passive';
-
-function withClass(cssClass: ToastOptions['cssClass'], name: string): string[] {
-  const given = typeof cssClass === 'string' ? cssClass.split(' ') : (cssClass ?? []);
-  return [...given.filter(Boolean), name];
-}
 
 /**
  * Shows a toast; resolves with it, or with nothing when it cannot be shown (it is dropped). `lineBreaks` shows "\n" in the text as a new line.
  * A toast at the top stands below the front screen's header and one at the bottom (Ionic's default position)
  * above its footer, so neither covers the buttons there: Ionic places it against that header or footer, and
- * the band (loaded with the first such toast) keeps it there while it is up. A toast without buttons takes
+ * the band's observers (loaded with the first such toast) keep it there while it is up. A toast without buttons takes
  * no taps.
  */
 export function presentToast(
@@ -41,18 +65,23 @@ export function presentToast(
   const position = options.position ?? 'bottom';
   const banded = position !== 'middle' && !options.positionAnchor;
   const passive = !options.buttons?.length;
-  return Promise.all([
-    ctrl.create(passive ? { ...options, cssClass: withClass(options.cssClass, PASSIVE_TOAST) } : options),
-    banded ? import('./toast-band') : undefined,
-  ])
-    .then(([toast, band]) => {
+  return ctrl
+    .create(options)
+    .then((toast) => {
       const el = toast as Partial<HTMLIonToastElement>;
       if (lineBreaks) el.style?.setProperty('--white-space', 'pre-line');
-      if (band && el.style && el.ownerDocument) {
-        const edges = band.bandEdges(el.ownerDocument);
+      if (passive) el.classList?.add(PASSIVE_TOAST);
+      const doc = el.ownerDocument;
+      if (banded && el.style && doc) {
+        const edges = bandEdges(doc);
         const anchor = position === 'top' ? edges.header : edges.footer;
         if (anchor) el.positionAnchor = anchor;
-        band.followBand(el as HTMLElement, position as 'top' | 'bottom', toast.onDidDismiss());
+        const band = toastBand(doc);
+        const gone = toast.onDidDismiss();
+        import('./toast-band').then(
+          (m) => m.followBand(el as HTMLElement, position as 'top' | 'bottom', band, gone),
+          () => undefined,
+        );
       }
       return toast.present().then(() => toast);
     })

@@ -1,31 +1,4 @@
-/** The screen in front on the navigation stack (during a transition, the one coming in). */
-function frontScreen(doc: Document): HTMLElement | undefined {
-  const pages = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
-  return pages.length ? pages[pages.length - 1] : undefined;
-}
-
-function drawn(el: Element | null | undefined): DOMRect | undefined {
-  const box = el?.getBoundingClientRect();
-  return box && box.height > 0 ? box : undefined;
-}
-
-/** The front screen's header and footer, where they are drawn. */
-export function bandEdges(doc: Document = document): { header?: HTMLElement; footer?: HTMLElement } {
-  const screen = frontScreen(doc);
-  const header = screen?.querySelector<HTMLElement>('ion-header');
-  const footers = screen?.querySelectorAll<HTMLElement>('ion-footer');
-  const footer = footers?.length ? footers[footers.length - 1] : undefined;
-  return { header: drawn(header) ? header! : undefined, footer: drawn(footer) ? footer : undefined };
-}
-
-/** The part of the window between the front screen's header and its footer, as they are drawn now (px). */
-export function toastBand(doc: Document = document): { top: number; bottom: number } {
-  const height = doc.defaultView?.innerHeight ?? 0;
-  const { header, footer } = bandEdges(doc);
-  const top = Math.max(0, header?.getBoundingClientRect().bottom ?? 0);
-  const bottom = Math.min(height, footer?.getBoundingClientRect().top ?? height);
-  return bottom > top ? { top, bottom } : { top: 0, bottom: height };
-}
+import { toastBand, frontScreen } from './overlays';
 
 /**
  * Keeps a shown toast against the band's edge while it is up. Ionic placed it against its `positionAnchor`
@@ -34,12 +7,16 @@ export function toastBand(doc: Document = document): { top: number; bottom: numb
  * either. So the band watches just that: the screens of ion-nav changing, the front screen's own children
  * (a footer that goes or comes) and the window's size; and moves the toast's host by how far its edge moved.
  */
-export function followBand(toast: HTMLElement, position: 'top' | 'bottom', gone: Promise<unknown>): void {
+export function followBand(
+  toast: HTMLElement,
+  position: 'top' | 'bottom',
+  first: { top: number; bottom: number },
+  gone: Promise<unknown>,
+): void {
   const doc = toast.ownerDocument;
   const win = doc.defaultView;
   const nav = doc.querySelector('ion-nav');
   if (!win || !nav || typeof MutationObserver === 'undefined') return;
-  const first = toastBand(doc);
   // Where Ionic placed the toast: from the top of the window, or from its bottom as it was then.
   const offset = position === 'top' ? first.top : win.innerHeight - first.bottom;
   let shift = 0;
