@@ -22,7 +22,8 @@ function initialFiles(dir) {
     if (seen.has(file) || !existsSync(join(dir, file))) continue;
     seen.add(file);
     const code = readFileSync(join(dir, file), 'utf8');
-    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) todo.push(m[1]);
+    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+      todo.push(m[1]);
   }
   return [...seen];
 }

@@ -4,7 +4,7 @@
 // A CPU profile of the app's cold start at 4x CPU throttling (the DevTools protocol's Profiler, sampling every
 // 100 µs), for 4 s from the navigation (the sign-in screen is drawn in about one).
 // Each function's self time is mapped through the build's source maps to its source file and grouped by
-// module; prints the mean per group and the top 15 functions over RUNS cold starts (default 5).
+// module; prints the median per group and the top 15 functions (mean) over RUNS cold starts (default 5).
 //
 //   APP_DIR  a build with source maps (default: builds this project into WORK/build with `--source-map`)
 //
@@ -34,7 +34,10 @@ const GROUPS = [
   [/node_modules\/@ionic\/core\/components\/(index|p-[^/]*)\.js$/, 'Ionic core runtime'],
   [/node_modules\/@ionic\/core\//, 'Ionic components'],
   [/node_modules\/ionicons\//, 'icons'],
-  [/node_modules\/(@aparajita|@ionic\/storage|localforage)|src\/platform\/native-store|src\/providers\/work-store/, 'storage'],
+  [
+    /node_modules\/(@aparajita|@ionic\/storage|localforage)|src\/platform\/native-store|src\/providers\/work-store/,
+    'storage',
+  ],
   [/node_modules\/(rxjs|tslib)\//, 'rxjs, tslib'],
   [/node_modules\/@capacitor\//, 'Capacitor'],
   [/src\/providers\/shared\/(overlays|lazy-controllers)/, 'toasts'],
@@ -54,7 +57,9 @@ function groupOf(source, fn, url) {
 }
 
 // --- source maps: just enough of the format to find the source file of a position ---
-const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+const B64 = Object.fromEntries(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
 
 function decodeMap(map) {
   const lines = [];
@@ -130,14 +135,23 @@ function appDir() {
   return join(out, 'browser');
 }
 
-const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png', '.svg': 'image/svg+xml' };
+const TYPES = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
 
 function serve(dir) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     res.end(readFileSync(file));
   });
   return new Promise((ok) => server.listen(Number(process.env.PORT) || 0, '127.0.0.1', () => ok(server)));
@@ -182,6 +196,12 @@ function selfTimes(profile) {
 
 const fmt = (ms) => ms.toFixed(1);
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 async function main() {
   const dir = appDir();
   const maps = sourceMaps(dir);
@@ -204,8 +224,14 @@ async function main() {
         const at = top ? undefined : maps.get(file)?.(f.lineNumber, f.columnNumber);
         const source = at?.source;
         const group = top ? 'module evaluation (top level of a file)' : groupOf(source, f.functionName, f.url);
-        const fnName = top ? `(top level of ${file})` : at?.name && f.functionName !== at.name ? `${at.name} (${f.functionName || 'anonymous'})` : f.functionName;
-        groups.set(group, (groups.get(group) ?? 0) + f.ms / RUNS);
+        const fnName = top
+          ? `(top level of ${file})`
+          : at?.name && f.functionName !== at.name
+            ? `${at.name} (${f.functionName || 'anonymous'})`
+            : f.functionName;
+        const perRun = groups.get(group) ?? Array(RUNS).fill(0);
+        perRun[run] += f.ms;
+        groups.set(group, perRun);
         const shortSource = source?.replace(/^.*node_modules\//, '').replace(/^.*?src\//, 'src/');
         const key = `${fnName || '(anonymous)'}|${shortSource ?? file ?? ''}|${group}`;
         functions.set(key, (functions.get(key) ?? 0) + f.ms / RUNS);
@@ -216,14 +242,21 @@ async function main() {
     await browser.close();
     server.close();
   }
-  const total = [...groups.values()].reduce((a, b) => a + b, 0);
-  const scripts = [...groups].filter(([g]) => !g.startsWith('V8')).reduce((a, [, ms]) => a + ms, 0);
-  console.log(`CPU profile of a cold start at ${THROTTLE}x CPU throttling, mean of ${RUNS} runs: ${fmt(total)} ms busy, ${fmt(scripts)} ms in scripts`);
-  console.log('\n| module | self ms | share |\n|---|---|---|');
-  for (const [group, ms] of [...groups].sort((a, b) => b[1] - a[1])) {
+  const runs = [...Array(RUNS).keys()];
+  const busy = median(runs.map((r) => [...groups.values()].reduce((a, perRun) => a + perRun[r], 0)));
+  const inScripts = median(
+    runs.map((r) => [...groups].filter(([g]) => !g.startsWith('V8')).reduce((a, [, perRun]) => a + perRun[r], 0)),
+  );
+  const byGroup = [...groups].map(([group, perRun]) => [group, median(perRun)]);
+  const total = byGroup.reduce((a, [, ms]) => a + ms, 0);
+  console.log(
+    `CPU profile of a cold start at ${THROTTLE}x CPU throttling, ${RUNS} runs: median ${fmt(busy)} ms busy, ${fmt(inScripts)} ms in scripts`,
+  );
+  console.log('\n| module | self ms (median) | share |\n|---|---|---|');
+  for (const [group, ms] of byGroup.sort((a, b) => b[1] - a[1])) {
     console.log(`| ${group} | ${fmt(ms)} | ${Math.round((100 * ms) / total)} % |`);
   }
-  console.log('\n| function | source | module | self ms |\n|---|---|---|---|');
+  console.log('\n| function | source | module | self ms (mean) |\n|---|---|---|---|');
   for (const [key, ms] of [...functions].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
     const [fn, source, group] = key.split('|');
     console.log(`| ${fn} | ${source} | ${group} | ${fmt(ms)} |`);
