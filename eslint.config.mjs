@@ -63,6 +63,13 @@ export default tseslint.config(
     files: ['src/providers/shared/lazy-controllers.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // Components take inputs as input()/model() and queries as signals. Screens (src/pages) keep @Input() for the
+  // navigation parameters; the copied Ionic elements keep Ionic's own inputs.
+  {
+    files: ['src/components/**/*.ts', 'src/platform/**/*.ts'],
+    ignores: ['src/components/ionic-elements/**'],
+    rules: { '@angular-eslint/prefer-signals': 'error' },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -4,15 +4,21 @@
 //
 //   node bench/runtime.mjs            (after `npm run build`; `npm run bench:runtime` does both)
 //
-// Settings: CHROME_PATH (else /usr/bin/chromium, else chromium on PATH), CYCLES (push/pop cycles, 100),
+// Settings: CHROME_PATH (else chromium on PATH), CYCLES (push/pop cycles, 100),
 // PAGES (list pages loaded, 50), RUNS (repetitions of each timed step, 5), SEED_SCALE (1), STATIC_DIR (the
 // built app, dist/velkor-app/browser), ONLY (some of cart,lists,cycles,taps, comma-separated).
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+// The end-to-end tests' demo users and stored cart, and their Chromium.
+const { DEMO, emptyCart, writeKart } = await tsImport('../e2e/support/app-state.ts', import.meta.url);
+const { findChromium } = createRequire(import.meta.url)('../scripts/find-chromium.cjs');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = resolve(ROOT, process.env.STATIC_DIR || 'dist/velkor-app/browser');
@@ -21,7 +27,6 @@ const PAGES = whole(process.env.PAGES, 50);
 const RUNS = whole(process.env.RUNS, 5);
 const THROTTLE = 4;
 const ONLY = (process.env.ONLY || 'cart,lists,cycles,taps').split(',');
-const ADMIN = { username: 'admin', password: 'Admin@123' };
 
 function whole(text, fallback) {
   const n = Number(text);
@@ -29,13 +34,9 @@ function whole(text, fallback) {
 }
 
 function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium found: set CHROME_PATH');
-  }
+  const path = findChromium();
+  if (!path) throw new Error('No Chromium found: set CHROME_PATH');
+  return path;
 }
 
 function freePort() {
@@ -94,8 +95,8 @@ async function throttle(cdp, rate) {
 
 async function signIn(page) {
   await page.goto('/');
-  await page.locator('page-login ion-input[name="username"] input').fill(ADMIN.username);
-  await page.locator('page-login ion-input[name="password"] input').fill(ADMIN.password);
+  await page.locator('page-login ion-input[name="username"] input').fill(DEMO.admin.username);
+  await page.locator('page-login ion-input[name="password"] input').fill(DEMO.admin.password);
   await page.locator('page-login ion-button', { hasText: 'Login' }).click();
   await page.locator('page-home ion-title', { hasText: 'Home' }).waitFor();
 }
@@ -117,22 +118,6 @@ function navigation(page, act) {
 
 const back = (page) => navigation(page, 'back');
 
-function writeKart(page, kart) {
-  return page.evaluate(
-    (value) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, 'kart');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    kart,
-  );
-}
-
 function kartOf(lines, baseUrl) {
   const items = Array.from({ length: lines }, (_, i) => ({
     image: `${baseUrl}media/products/${i + 1}-thumb.svg`,
@@ -145,8 +130,8 @@ function kartOf(lines, baseUrl) {
     unit: 'Nos',
     hide_price: 2,
   }));
-  // The store fills in the totals as the record arrives; the other fields are those of a fresh cart.
-  return { items, quot_id: '', quotate_validity: 30, coupon: {} };
+  // The store fills in the totals as the record arrives.
+  return { ...emptyCart(), items };
 }
 
 async function withLines(page, lines, baseUrl) {
@@ -191,7 +176,7 @@ async function settled(cdp) {
 }
 
 /** Layout + style recalculation per page of the endless scroll, page by page. */
-async function listPages(page, cdp, baseUrl, segment, row, path) {
+async function listPages(page, cdp, baseUrl, segment, row) {
   await page.goto(`${baseUrl}#/${segment}`);
   await page.reload();
   const rows = page.locator(`page-${segment} ${row}`);
@@ -369,11 +354,11 @@ async function main() {
           `150 lines ${ms(cart[150])}: ${ratio(cart[150], cart[1])}`,
       );
     const lists = [
-      ['quotationlist', 'app-order-card', 'api/quotations/list'],
-      ['customerlist', 'app-record-card', 'api/customers-short-list'],
+      ['quotationlist', 'app-order-card'],
+      ['customerlist', 'app-record-card'],
     ];
-    for (const [segment, row, path] of ONLY.includes('lists') ? lists : []) {
-      const l = await listPages(page, cdp, url, segment, row, path);
+    for (const [segment, row] of ONLY.includes('lists') ? lists : []) {
+      const l = await listPages(page, cdp, url, segment, row);
       out.push(
         `${segment}: layout+style per page at ${THROTTLE}x, page 5 ${ms(l.early)}, page ${PAGES} ${ms(l.late)}: ` +
           ratio(l.late, l.early),

@@ -310,6 +310,16 @@ test.describe('the delivery date picker', () => {
     await expect(page.locator('page-cart .delivery-date .date-text')).toHaveText(todayText);
   });
 
+  test('by touch, Done on wheels left as they opened takes the day they show', async ({ page, standIn }) => {
+    await openFilledCart(page, standIn);
+    await page.locator('page-cart .delivery-date ion-item').tap();
+    const picker = page.locator('ion-modal.date-picker-modal.show-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    await picker.locator('ion-button', { hasText: 'Done' }).tap();
+    await expect(picker).toHaveCount(0);
+    await expect(page.locator('page-cart .delivery-date .date-text')).toHaveText(todayText);
+  });
+
   for (const width of [390, 320]) {
     test(`fits a ${width} px wide screen with its buttons, and the picked day is stored`, async ({ page, standIn }) => {
       await page.setViewportSize({ width, height: 740 });

@@ -1,5 +1,5 @@
 import { test, expect, signIn, openMenu, DEMO } from './support/fixtures';
-import { cardAction, confirmSaved, fieldInput } from './support/records';
+import { addCustomer, cardAction, confirmSaved, fieldInput } from './support/records';
 import { expectFitForPhone } from './support/screen-checks';
 
 const NEW_ORDER = [
@@ -159,11 +159,10 @@ test.describe('customers', () => {
       off_state: 'Karnataka',
       off_pincode: '570001',
     };
-    for (const [name, value] of Object.entries(typed)) await fieldInput(form, name).fill(value);
-    await form.locator('.save-btn').click();
-    await confirmSaved(page, 'Customer added successfully');
-    const added = (await standIn.requests('api/customers-add')).at(-1)!;
-    expect(Object.fromEntries(added.fields)).toMatchObject({ company_name: 'Late Lookups Ltd', off_country: '95' });
+    expect(await addCustomer(form, typed, (path) => standIn.requests(path))).toMatchObject({
+      company_name: 'Late Lookups Ltd',
+      off_country: '95',
+    });
   });
 
   test('a save that gets no reply can be sent again, and only once per tap', async ({ page, standIn }) => {

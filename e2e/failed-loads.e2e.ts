@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openMenu, writeKart, emptyCart, DEMO } from './support/fixtures';
+import { test, expect, signIn, openMenu, writeKart, readKart, emptyCart, DEMO } from './support/fixtures';
 import { longPress } from './support/records';
 
 /**
@@ -27,6 +27,26 @@ async function chunkBlocker(page: Page, marker?: string) {
 
 // A text of the cart store's own code.
 const CART_STORE = 'Unable to add this product into Cart.';
+// A text of the code of the working store (Ionic's key-value store).
+const WORK_STORE = '_ionickv';
+
+/**
+ * Signs in, stores a cart of `items`, and opens the app again with the files that hold `marker` refused until
+ * one was: home shows an empty cart badge.
+ */
+async function startWithoutStore(page: Page, items: object[], marker: string) {
+  await signIn(page, DEMO.sales);
+  await writeKart(page, { ...emptyCart(), items });
+  const chunks = await chunkBlocker(page, marker);
+  chunks.blocked = true;
+  await page.reload();
+  const home = page.locator('page-home');
+  await expect(home.locator('ion-title')).toHaveText('Home');
+  await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
+  await expect(home.locator('.cart-badge')).toHaveText('0');
+  chunks.blocked = false;
+  return home;
+}
 
 test.describe('a piece of the app that failed to load once', () => {
   test('sign-in: "Login" ends as with a dropped connection, and the next "Login" signs in', async ({ page }) => {
@@ -53,25 +73,31 @@ test.describe('a piece of the app that failed to load once', () => {
   });
 
   test('home: the cart badge is read again on the next entry after its store failed to load', async ({ page }) => {
-    await signIn(page, DEMO.sales);
-    await writeKart(page, {
-      ...emptyCart(),
-      items: [{ product_id: 3, title: 'Seeded', price: '10', final_price: '10', quantity: 2, hide_price: 2 }],
-    });
-    const chunks = await chunkBlocker(page, CART_STORE);
-    chunks.blocked = true;
-    await page.reload();
-    const home = page.locator('page-home');
-    await expect(home.locator('ion-title')).toHaveText('Home');
-    await expect.poll(() => chunks.aborted.length).toBeGreaterThan(0);
-    await expect(home.locator('.cart-badge')).toHaveText('0');
-
-    chunks.blocked = false;
+    const seeded = { product_id: 3, title: 'Seeded', price: '10', final_price: '10', quantity: 2, hide_price: 2 };
+    const home = await startWithoutStore(page, [seeded], CART_STORE);
     await home.locator('.cart-btn').click();
     const cart = page.locator('page-cart');
     await expect(cart).toHaveCount(1);
     await cart.locator('.back-btn').click();
     await expect(home.locator('.cart-badge')).toHaveText('1');
+  });
+
+  test('products: a cart whose store failed to load is read before the next product goes in', async ({ page }) => {
+    const line = { title: 'Seeded', price: '10', final_price: '10', quantity: 1, hide_price: 2 };
+    await startWithoutStore(
+      page,
+      [3, 4].map((product_id) => ({ ...line, product_id })),
+      WORK_STORE,
+    );
+    await openMenu(page, 'Products');
+    const list = page.locator('page-productlist');
+    await list.locator('.add-cart-btn').first().click();
+    await expect(page.locator('ion-toast', { hasText: 'is added into Cart.' })).toBeVisible();
+    await expect(list.locator('.cart-badge')).toHaveText('3');
+    const stored = async () =>
+      ((await readKart(page)) as { items: { product_id: unknown }[] }).items.map((item) => item.product_id);
+    await expect.poll(async () => (await stored()).length).toBe(3);
+    expect((await stored()).slice(0, 2)).toEqual([3, 4]);
   });
 
   test('a list: the sort dialog that failed to load opens on the next long press', async ({ page }) => {

@@ -1,13 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, openMenu, DEMO, type StandIn } from './support/fixtures';
 import { expectAccessible, expectTapTargets } from './support/a11y';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+const PICKER = 'ion-modal.date-picker-modal.show-modal ion-datetime';
+
 /** Picks a day of the month that the open date picker shows (the current one) and confirms it. */
 async function pickDay(page: Page, day: number): Promise<void> {
   const now = new Date();
-  const picker = page.locator('ion-modal ion-datetime');
+  const picker = page.locator(PICKER);
   await expect(picker).toHaveClass(/datetime-ready/);
   await expect(picker.locator('.calendar-month-year')).toContainText(String(now.getFullYear()));
   await page.waitForTimeout(300);
@@ -16,6 +18,16 @@ async function pickDay(page: Page, day: number): Promise<void> {
     .click();
   await picker.locator('ion-button', { hasText: 'Done' }).click();
   await expect(picker).toHaveCount(0);
+}
+
+/** Opens the assignment form of work order #78 from its detail screen. */
+async function openForm(page: Page): Promise<Locator> {
+  await openWorkOrder(page);
+  await page.locator('page-orders ion-button.actions-btn').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Update Status Info' }).click();
+  const form = page.locator('page-updatestatus');
+  await expect(form.locator('ion-title')).toHaveText('Update Status');
+  return form;
 }
 
 /** Axe and the 44 px rule on the screen in front. */
@@ -104,15 +116,17 @@ test('the workshop assigns a confirmed order and marks it ready for dispatch; sa
 
   await form.locator('ion-select').click();
   await page.locator('ion-popover ion-radio', { hasText: 'Ravi Kumar' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await form.locator('.delivery-date').click();
-  await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  await form.locator('.delivery-date ion-item').click();
+  await expect(page.locator(PICKER)).toHaveClass(/datetime-ready/);
   await checkScreen(page, 'the delivery date picker');
   await pickDay(page, 20);
-  await expect(form.locator('.delivery-date .value')).toHaveText(`20/${monthText}`);
-  await form.locator('.start-date').click();
+  await expect(form.locator('.delivery-date .date-text')).toHaveText(`20/${monthText}`);
+  await form.locator('.start-date ion-item').click();
   await pickDay(page, 10);
-  await expect(form.locator('.start-date .value')).toHaveText(new RegExp(`^10/${monthText} \\d{2}:\\d{2} (AM|PM)$`));
+  await expect(form.locator('.start-date .date-text')).toHaveText(
+    new RegExp(`^10/${monthText} \\d{2}:\\d{2} (AM|PM)$`),
+  );
 
   await form.locator('ion-button.update').click();
   const alert = page.locator('ion-alert');
@@ -202,17 +216,14 @@ for (const [width, height] of [
     page,
   }) => {
     await page.setViewportSize({ width, height });
-    await openWorkOrder(page);
-    await page.locator('page-orders ion-button.actions-btn').click();
-    await page.locator('ion-action-sheet button', { hasText: 'Update Status Info' }).click();
-    const form = page.locator('page-updatestatus');
+    const form = await openForm(page);
     for (const [field, shown] of [
       ['.delivery-date', /^\d{2}\/\d{2}\/\d{4}$/],
       ['.start-date', /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} (AM|PM)$/],
     ] as const) {
       for (const button of ['Cancel', 'Done']) {
-        await form.locator(field).click();
-        const picker = page.locator('ion-modal ion-datetime');
+        await form.locator(`${field} ion-item`).click();
+        const picker = page.locator(PICKER);
         await expect(picker).toHaveClass(/datetime-ready/);
         const box = await picker.boundingBox();
         expect(box!.x).toBeGreaterThanOrEqual(0);
@@ -230,10 +241,43 @@ for (const [width, height] of [
         } else {
           await picker.locator('ion-button', { hasText: 'Cancel' }).click();
           await expect(picker).toHaveCount(0);
-          await expect(form.locator(`${field} .value`)).not.toHaveText(shown);
+          await expect(form.locator(`${field} .date-text`)).not.toHaveText(shown);
         }
       }
-      await expect(form.locator(`${field} .value`)).toHaveText(shown);
+      await expect(form.locator(`${field} .date-text`)).toHaveText(shown);
     }
   });
 }
+
+test('by touch, Done on pickers left as they opened takes the day and time they show, and both are sent', async ({
+  page,
+  standIn,
+}) => {
+  const form = await openForm(page);
+  await form.locator('ion-select').tap();
+  await page.locator('ion-popover ion-radio', { hasText: 'No user' }).tap();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  const now = new Date();
+  const day = `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
+  for (const [field, shown] of [
+    ['.delivery-date', new RegExp(`^${day}$`)],
+    ['.start-date', new RegExp(`^${day} \\d{2}:\\d{2} (AM|PM)$`)],
+  ] as const) {
+    await form.locator(`${field} ion-item`).tap();
+    const picker = page.locator(PICKER);
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await picker.locator('ion-button', { hasText: 'Done' }).tap();
+    await expect(picker).toHaveCount(0);
+    await expect(form.locator(`${field} .date-text`)).toHaveText(shown);
+  }
+  await form.locator('ion-button.update').tap();
+  await expect(page.locator('ion-alert .alert-sub-title')).toBeVisible();
+  const iso = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const [update] = await fieldsOf(standIn, 'api/work-order/process-update');
+  expect(update).toEqual([
+    ['order_id', '78'],
+    ['work_start_date', expect.stringMatching(new RegExp(`^${iso} \\d{2}:\\d{2}:00$`))],
+    ['work_incharge', '0'],
+    ['estimated_delivery_date', iso],
+  ]);
+});

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { installAppTokenCheck, isApiPath, routedPath } from './auth';
 import { installTestHooks } from './hooks';
 import { mediaRoutes } from './media';
@@ -19,7 +19,8 @@ import sessionRoutes from './routes/session';
 import userRoutes from './routes/users';
 import workOrderRoutes from './routes/workorders';
 import { prepareSeed, Store, type StoreOptions } from './store';
-import { BODY_LIMIT, installBodyParsers, installFieldLimits } from './wire';
+import { limitConnectionsPerClient, MAX_CONNECTIONS_PER_CLIENT } from './connections';
+import { announcesBody, BODY_LIMIT, installBodyParsers, installFieldLimits } from './wire';
 
 export const DEFAULT_APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
 export const REPO_ROOT = resolve(__dirname, '..');
@@ -37,7 +38,16 @@ export interface ServerOptions extends StoreOptions {
   /** The built app, served at "/"; null serves none. */
   staticDir?: string | null;
   logger?: boolean;
+  /** A request's headers must have come within this time of its start, */
+  headersTimeoutMs?: number;
+  /** and the whole request, body included, within this one. */
+  requestTimeoutMs?: number;
+  /** Connections one client may hold open at once (an IPv6 client by its /64); beyond it they are closed. */
+  maxConnectionsPerClient?: number;
 }
+
+export const HEADERS_TIMEOUT_MS = 20_000;
+export const REQUEST_TIMEOUT_MS = 60_000;
 
 /** The only inline script of the built app: the stylesheet link's onload="this.media='all'". */
 const INLINE_SCRIPT_HASHES = ["'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"].join(' ');
@@ -65,8 +75,22 @@ const PROTECTIVE_HEADERS: Record<string, string> = {
 
 const NOT_BUILT_PAGE = 'The app has not been built yet. Run `npm run build` (or `npm start`), then reload.\n';
 
+function notFound(request: FastifyRequest, reply: FastifyReply) {
+  reply.code(404);
+  return isApiPath(routedPath(request)) ? { status: 'fail', msg: 'Not found' } : 'Not found';
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  const headersTimeout = opts.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    // Node looks for connections past their time at this interval.
+    http: { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout / 2) },
+  });
+  limitConnectionsPerClient(app.server, opts.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT);
   await prepareSeed(opts.seedScale);
   app.decorate('store', new Store(opts));
   app.decorateRequest('user', null);
@@ -78,6 +102,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Hook order matters: the test hooks log a request before the app token is checked.
   if (opts.testHooks) installTestHooks(app, opts.requestLogLimit, opts.requestLogBytes);
   installAppTokenCheck(app, opts.appToken ?? DEFAULT_APP_TOKEN);
+  // A path no route has is answered before its body is read.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.is404) return;
+    if (announcesBody(request)) reply.header('connection', 'close');
+    return reply.send(notFound(request, reply));
+  });
   installFieldLimits(app);
 
   await app.register(sessionRoutes);
@@ -102,10 +132,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_PAGE));
   }
 
-  app.setNotFoundHandler(async (request, reply) => {
-    reply.code(404);
-    return isApiPath(routedPath(request)) ? { status: 'fail', msg: 'Not found' } : 'Not found';
-  });
+  app.setNotFoundHandler(async (request, reply) => notFound(request, reply));
 
   return app;
 }

@@ -327,6 +327,15 @@ describe('request log secrets and size', () => {
       ['notes0', 'notes1', 'notes2', 'notes3', 'notes4'],
     );
   });
+  it('counts a value outside Latin-1 at the two bytes a character it holds', async () => {
+    // 5002 bytes as UTF-8, 10,000 in memory.
+    const wide = 'n'.repeat(4999) + '€';
+    for (let n = 0; n < 3; n++) {
+      await call(app, 'POST', '/api/login', { body: Array.from({ length: 4 }, (_, k) => [`notes${k}`, wide]) });
+    }
+    assert.equal((await requests()).length, 1);
+  });
+
   it('stays within its bytes when bodies hold values that are not text', async () => {
     const pairs = [...Array.from({ length: 5 }, (_, k) => [`notes${k}`, 'n'.repeat(5000)]), ['count', 7], ['on', true]];
     for (let n = 0; n < 40; n++) {

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isApiPath, routedPath } from './auth';
-import { formOf, installJsonParser } from './wire';
+import { formOf, installJsonParser, ownCopy } from './wire';
 
 export interface LoggedRequest {
   method: string;
@@ -70,9 +70,14 @@ function parseFault(input: unknown): Fault | string {
   };
 }
 
+/** The bytes a text holds in memory (one a character within Latin-1, else two), or as UTF-8 when that is more. */
+function heldBytes(text: string): number {
+  return Math.max(Buffer.byteLength(text), /[\u0100-\uffff]/.test(text) ? 2 * text.length : text.length);
+}
+
 function sizeOf(entry: LoggedRequest): number {
   const texts = [entry.method, entry.path, ...Object.entries(entry.headers).flat(), ...entry.fields.flat()];
-  return texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0);
+  return texts.reduce((sum, text) => sum + heldBytes(text), 0);
 }
 
 /** The latest requests in arrival order: at most `maxEntries` of them and `maxBytes` of text. */
@@ -133,9 +138,9 @@ export function installTestHooks(
     for (const [name, value] of Object.entries(request.headers)) {
       if (value === undefined) continue;
       const text = Array.isArray(value) ? value.join(', ') : value;
-      headers[name] = SECRET_HEADERS.includes(name) ? masked(text) : text;
+      headers[name] = SECRET_HEADERS.includes(name) ? masked(text) : ownCopy(text);
     }
-    const entry: LoggedRequest = { method: request.method, path: pathOf(path), headers, fields: [] };
+    const entry: LoggedRequest = { method: request.method, path: ownCopy(pathOf(path)), headers, fields: [] };
     log.add(entry);
     entries.set(request, entry);
   });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_APP_TOKEN, DEFAULT_STATIC_DIR, REPO_ROOT } from './app';
+import { MAX_CONNECTIONS_PER_CLIENT } from './connections';
 import { isLoopback } from './outbox-page';
 import { SESSION_IDLE_MS, wholeNumber } from './store';
 import { ROLE_NAMES, seedUsers } from './seed/users';
@@ -7,6 +8,13 @@ import { ROLE_NAMES, seedUsers } from './seed/users';
 function minutes(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+function count(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const n = wholeNumber(text);
+  if (n === null || n < 1) throw new Error(`${name} must be a whole number above 0, not "${text}"`);
+  return n;
 }
 
 function seedScale(text: string | undefined): number {
@@ -27,6 +35,11 @@ async function main(): Promise<void> {
     outboxPage,
     sessionIdleMs: minutes(env['SESSION_IDLE_MINUTES'], SESSION_IDLE_MS / 60_000) * 60_000,
     seedScale: seedScale(env['SEED_SCALE']),
+    maxConnectionsPerClient: count(
+      'MAX_CONNECTIONS_PER_CLIENT',
+      env['MAX_CONNECTIONS_PER_CLIENT'],
+      MAX_CONNECTIONS_PER_CLIENT,
+    ),
     staticDir: env['STATIC_DIR'] ? resolve(REPO_ROOT, env['STATIC_DIR']) : DEFAULT_STATIC_DIR,
   });
 

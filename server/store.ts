@@ -116,6 +116,9 @@ export interface StoreOptions {
   sessionIdleMs?: number;
   maxSessionsPerUser?: number;
   maxDevices?: number;
+  /** Customers that may be added to the seed's. */
+  maxNewCustomers?: number;
+  maxSalesVisits?: number;
   /** 0 (the demo seed) or the scale given to prepareSeed(). */
   seedScale?: number;
 }
@@ -124,6 +127,8 @@ export const SESSION_IDLE_MS = 12 * 3600_000;
 export const MAX_SESSIONS_PER_USER = 10;
 export const MAX_DEVICES = 5000;
 export const MAX_OUTBOX = 500;
+export const MAX_NEW_CUSTOMERS = 10_000;
+export const MAX_SALES_VISITS = 10_000;
 /** Devices linked to one user; beyond it the user's own oldest ones are dropped. */
 export const MAX_DEVICES_PER_USER = 10;
 
@@ -169,7 +174,10 @@ export class Store {
   readonly sessionIdleMs: number;
   readonly maxSessionsPerUser: number;
   readonly maxDevices: number;
+  readonly maxNewCustomers: number;
+  readonly maxSalesVisits: number;
   readonly seedScale: number;
+  private seedCustomers = 0;
   /** The last id given out of each kind; it only grows, so that an id is never given twice. */
   private lastIds = {} as Record<IdKind, number>;
 
@@ -178,6 +186,8 @@ export class Store {
     this.sessionIdleMs = opts.sessionIdleMs ?? SESSION_IDLE_MS;
     this.maxSessionsPerUser = opts.maxSessionsPerUser ?? MAX_SESSIONS_PER_USER;
     this.maxDevices = opts.maxDevices ?? MAX_DEVICES;
+    this.maxNewCustomers = opts.maxNewCustomers ?? MAX_NEW_CUSTOMERS;
+    this.maxSalesVisits = opts.maxSalesVisits ?? MAX_SALES_VISITS;
     this.seedScale = opts.seedScale ?? 0;
     this.throttle = new Throttle(this.clock);
     this.reset();
@@ -190,6 +200,7 @@ export class Store {
     this.categories = s.categories;
     this.products = s.products;
     this.customers = s.customers;
+    this.seedCustomers = s.customers.length;
     this.orders = s.orders;
     this.coupons = s.coupons;
     this.drafts = [];
@@ -224,6 +235,15 @@ export class Store {
     const id = rows.reduce((max, row) => Math.max(max, row.id), this.lastIds[kind]) + 1;
     this.lastIds[kind] = id;
     return id;
+  }
+
+  /** Whether a customer may be added: the seed's and at most maxNewCustomers more. */
+  hasRoomForCustomer(): boolean {
+    return this.customers.length < this.seedCustomers + this.maxNewCustomers;
+  }
+
+  hasRoomForSalesVisit(): boolean {
+    return this.salesVisits.length < this.maxSalesVisits;
   }
 
   userById(id: number | string): UserRecord | undefined {
@@ -274,10 +294,13 @@ export class Store {
   }
 
   /**
-   * Stores the device. A user keeps at most MAX_DEVICES_PER_USER linked devices (their oldest go first); beyond
-   * maxDevices the oldest unlinked devices are dropped, never a linked one.
+   * Stores the device with the first value of each profile field. A user keeps at most MAX_DEVICES_PER_USER linked
+   * devices (their oldest go first); beyond maxDevices the oldest unlinked devices are dropped, never a linked one.
    */
   saveDevice(device: DeviceRecord): void {
+    const profile = new Map<string, string>();
+    for (const [name, value] of device.profile) if (!profile.has(name)) profile.set(name, value);
+    device = { ...device, profile: [...profile] };
     this.devices.delete(device.uuid);
     this.devices.set(device.uuid, device);
     if (device.user_id !== null) {
@@ -320,9 +343,9 @@ export class Store {
     }
   }
 
-  /** Keeps the latest MAX_OUTBOX mails. */
+  /** Keeps a copy of each of the latest MAX_OUTBOX mails. */
   sendMail(mail: Mail): void {
-    this.outbox.push({ ...mail, sent_at: now() });
+    this.outbox.push(structuredClone({ ...mail, sent_at: now() }));
     if (this.outbox.length > MAX_OUTBOX) this.outbox.splice(0, this.outbox.length - MAX_OUTBOX);
   }
 

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { isIPv6 } from 'node:net';
 
 /** How many events a key may have within a window before it is locked out for a while. */
@@ -13,15 +13,37 @@ export interface Limit {
    * accounts, which must never be forgotten.
    */
   maxKeys?: number;
+  /**
+   * The lock ends with a fresh count (a cool-down for one client). Else the events that caused it still count until
+   * they leave the window, so that no window ever lets more than `max` through.
+   */
+  freshAfterLock?: boolean;
+}
+
+interface Event {
+  at: number;
+  /** What the event was about (a user name under a client's count): forget() can take out those of one tag. */
+  tag?: string;
+}
+
+interface Waiter {
+  keys: readonly AttemptKey[];
+  settle: (attempt: Attempt | null) => void;
 }
 
 interface Entry {
-  /** Epoch milliseconds of the events still within the window. */
-  events: number[];
+  limit: Limit;
+  /** The events still within the window, oldest first. */
+  events: Event[];
   lockedUntil: number;
   /** Attempts begun and not finished yet, each of which may still become an event. */
   pending: number;
+  /** Attempts that wait for those under way to end, in the order they came. */
+  waiting: Waiter[];
 }
+
+/** A limit, the key to count under it and the tag of the event (see forget). */
+export type AttemptKey = readonly [Limit, string, string?];
 
 /** An attempt that holds a place under each of its limits until it ends. */
 export interface Attempt {
@@ -31,13 +53,14 @@ export interface Attempt {
   succeeded(): void;
 }
 
-/** Keys a bounded limit keeps; beyond them new keys share one count (OVERFLOW) until old ones run out. */
+/** Keys a bounded limit keeps; beyond them a new key is not counted under it until old ones run out. */
 export const MAX_KEYS = 20_000;
-/** The key that new keys of a full limit share: stricter for them, and no count is ever forgotten. */
-export const OVERFLOW = '\u0000overflow';
 
 /** Buckets that the names no account has share: as many keys as that, however many names are made up. */
 export const NAMELESS_BUCKETS = 1024;
+
+/** Chooses the buckets, so that no one outside can tell which names share one. */
+const BUCKET_SECRET = randomBytes(32);
 
 /**
  * A key for outside text (a user name, a mail address): the text itself when it names an account, else one of
@@ -45,7 +68,7 @@ export const NAMELESS_BUCKETS = 1024;
  */
 export function nameKey(text: string, known: boolean): string {
   if (known) return text;
-  const bucket = createHash('sha256').update(text).digest().readUInt32BE(0) % NAMELESS_BUCKETS;
+  const bucket = createHmac('sha256', BUCKET_SECRET).update(text).digest().readUInt32BE(0) % NAMELESS_BUCKETS;
   return `\u0000nameless ${bucket}`;
 }
 
@@ -84,35 +107,38 @@ export class Throttle {
     return table;
   }
 
-  private expired(limit: Limit, entry: Entry, at: number): boolean {
-    entry.events = entry.events.filter((t) => at - t < limit.windowMs);
+  private expired(entry: Entry, at: number): boolean {
+    const { windowMs } = entry.limit;
+    const kept = entry.events.findIndex((e) => at - e.at < windowMs);
+    if (kept !== 0) entry.events.splice(0, kept < 0 ? entry.events.length : kept);
     return entry.events.length === 0 && entry.lockedUntil <= at && entry.pending === 0;
   }
 
+  private locked(entry: Entry, at: number): boolean {
+    return entry.lockedUntil > at || entry.events.length >= entry.limit.max;
+  }
+
   /**
-   * The key the limit counts `key` under: itself, unless it is new and the limit already holds `maxKeys` keys
-   * that have not run out; then OVERFLOW.
+   * Whether the limit counts `key`: it does unless the key is new and the limit already holds `maxKeys` keys that
+   * have not run out. A key it has no room for is held only to the other limits, never to a count it shares.
    */
-  private keyOf(limit: Limit, key: string): string {
+  private counts(limit: Limit, key: string): boolean {
     const table = this.table(limit);
-    if (limit.maxKeys === undefined || table.has(key) || table.size < limit.maxKeys) return key;
+    if (limit.maxKeys === undefined || table.has(key) || table.size < limit.maxKeys) return true;
     const at = this.clock();
     // Keys are in the order they were last counted, so those that have run out are at the front.
     for (const [id, entry] of table) {
-      if (id === OVERFLOW) continue;
-      if (table.size < limit.maxKeys || !this.expired(limit, entry, at)) break;
+      if (table.size < limit.maxKeys || !this.expired(entry, at)) break;
       table.delete(id);
     }
-    return table.size < limit.maxKeys ? key : OVERFLOW;
+    return table.size < limit.maxKeys;
   }
 
   private entry(limit: Limit, key: string): Entry | undefined {
     const table = this.table(limit);
-    const id = this.keyOf(limit, key);
-    const entry = table.get(id);
-    if (!entry) return undefined;
-    if (this.expired(limit, entry, this.clock())) {
-      table.delete(id);
+    const entry = table.get(key);
+    if (entry && this.expired(entry, this.clock())) {
+      table.delete(key);
       return undefined;
     }
     return entry;
@@ -121,27 +147,47 @@ export class Throttle {
   /** The key's entry, made if need be, moved to the back of its table (the last to run out). */
   private touch(limit: Limit, key: string): Entry {
     const table = this.table(limit);
-    const id = this.keyOf(limit, key);
-    const entry = this.entry(limit, key) ?? { events: [], lockedUntil: 0, pending: 0 };
-    table.delete(id);
-    table.set(id, entry);
+    const entry = this.entry(limit, key) ?? { limit, events: [], lockedUntil: 0, pending: 0, waiting: [] };
+    table.delete(key);
+    table.set(key, entry);
     return entry;
   }
 
+  private add(entry: Entry, weight: number, tag?: string): void {
+    const at = this.clock();
+    for (let n = 0; n < weight; n++) entry.events.push({ at, tag });
+    if (entry.events.length >= entry.limit.max) {
+      entry.lockedUntil = at + entry.limit.lockMs;
+      if (entry.limit.freshAfterLock) entry.events = [];
+    }
+  }
+
   isLocked(limit: Limit, key: string): boolean {
-    return (this.entry(limit, key)?.lockedUntil ?? 0) > this.clock();
+    const entry = this.entry(limit, key);
+    return !!entry && this.locked(entry, this.clock());
   }
 
   /**
-   * Begins an attempt under every limit at once, or none: null when a key is locked or its events and the attempts
-   * under way already reach its limit. So whatever arrives at once, no more attempts are checked than a limit allows.
+   * Begins an attempt under every limit at once, or none. null: a key is locked, or becomes locked while the
+   * attempt waits. An attempt waits while the events and the attempts under way reach a limit, and begins once
+   * those end without a lock: so whatever arrives at once, no more attempts are checked than a limit allows, and
+   * attempts under way never count as failures.
    */
-  begin(keys: readonly (readonly [Limit, string])[]): Attempt | null {
-    const entries = keys.map(([limit, key]) => this.entry(limit, key));
+  begin(keys: readonly AttemptKey[]): Promise<Attempt | null> {
+    return new Promise((settle) => this.admit({ keys, settle }));
+  }
+
+  private admit(waiter: Waiter): void {
+    const counted = waiter.keys.filter(([limit, key]) => this.counts(limit, key));
+    const entries = counted.map(([limit, key]) => this.entry(limit, key));
     const at = this.clock();
-    const full = entries.some((e, i) => e && (e.lockedUntil > at || e.events.length + e.pending >= keys[i][0].max));
-    if (full) return null;
-    const held = keys.map(([limit, key]) => {
+    if (entries.some((e) => e && this.locked(e, at))) return waiter.settle(null);
+    const busy = entries.find((e) => e && e.events.length + e.pending >= e.limit.max);
+    if (busy) {
+      busy.waiting.push(waiter);
+      return;
+    }
+    const held = counted.map(([limit, key]) => {
       const entry = this.touch(limit, key);
       entry.pending += 1;
       return entry;
@@ -150,10 +196,32 @@ export class Throttle {
     const end = (failed: boolean) => {
       if (ended) return;
       ended = true;
-      for (const entry of held) entry.pending -= 1;
-      if (failed) for (const [limit, key] of keys) this.note(limit, key);
+      held.forEach((entry, i) => {
+        entry.pending -= 1;
+        if (!failed) return;
+        const [limit, key, tag] = counted[i];
+        this.add(entry, 1, tag);
+        const table = this.table(limit);
+        if (table.get(key) === entry) {
+          table.delete(key);
+          table.set(key, entry);
+        }
+      });
+      for (const entry of held) this.wake(entry);
     };
-    return { failed: () => end(true), succeeded: () => end(false) };
+    waiter.settle({ failed: () => end(true), succeeded: () => end(false) });
+  }
+
+  /** Lets the attempts waiting on the entry in while it has room, or refuses them all once it is locked. */
+  private wake(entry: Entry): void {
+    while (entry.waiting.length > 0) {
+      if (this.locked(entry, this.clock())) {
+        for (const waiter of entry.waiting.splice(0)) waiter.settle(null);
+        return;
+      }
+      if (entry.events.length + entry.pending >= entry.limit.max) return;
+      this.admit(entry.waiting.shift()!);
+    }
   }
 
   /** The key's events within the window. */
@@ -163,25 +231,27 @@ export class Throttle {
 
   /** Counts one event (or `weight` at once); the key is locked once it reaches the limit. */
   note(limit: Limit, key: string, weight = 1): void {
-    const at = this.clock();
+    if (!this.counts(limit, key)) return;
     const entry = this.touch(limit, key);
-    for (let n = 0; n < weight; n++) entry.events.push(at);
-    if (entry.events.length >= limit.max) {
-      entry.lockedUntil = at + limit.lockMs;
-      entry.events = [];
-    }
+    this.add(entry, weight);
+    this.wake(entry);
   }
 
-  /** Clears the key's events and lock; attempts under way still hold their places. */
-  forget(limit: Limit, key: string): void {
+  /**
+   * Clears the key's events and lock, or with a tag only the events of that tag; attempts under way still hold
+   * their places.
+   */
+  forget(limit: Limit, key: string, tag?: string): void {
     const table = this.table(limit);
     const entry = table.get(key);
     if (!entry) return;
-    if (entry.pending === 0) table.delete(key);
+    if (tag !== undefined) entry.events = entry.events.filter((e) => e.tag !== tag);
+    else if (entry.pending === 0) table.delete(key);
     else {
       entry.events = [];
       entry.lockedUntil = 0;
     }
+    this.wake(entry);
   }
 
   clear(): void {

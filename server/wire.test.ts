@@ -48,6 +48,18 @@ describe('request bodies', () => {
     assert.equal(res.headers['connection'], 'close');
   });
 
+  for (const path of ['/nothing-here', '/outbox', '//api/login', '/api/nothing-here', '/%61pi/nothing-here']) {
+    it(`answers ${path} with HTTP 404 without reading its body`, async () => {
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      for (const body of ['username=sales&password=Sales%40123', 'x'.repeat(3 * BODY_LIMIT)]) {
+        const res = await call(app, 'POST', path, { body });
+        assert.deepEqual([res.statusCode, res.headers['connection']], [404, 'close']);
+      }
+      const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
+      for (const entry of log) assert.deepEqual(entry.fields, []);
+    });
+  }
+
   for (const [what, size, status] of [
     ['at the byte limit', BODY_LIMIT, 200],
     ['past the byte limit', BODY_LIMIT + 1, 413],

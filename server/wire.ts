@@ -11,8 +11,16 @@ export interface FormBody {
 export type Reply = { status: string; msg: string } & Record<string, unknown>;
 
 /**
- * The form's fields in order; past `maxPairs` fields only one more is read, so that a body of a great many fields
- * costs no more than the limit needs to refuse it.
+ * A flat copy of the text: a part cut out of a longer text (as the form parser's values are of the body) keeps the
+ * whole of it alive, a copy only its own characters.
+ */
+export function ownCopy(text: string): string {
+  return Buffer.from(text, 'utf16le').toString('utf16le');
+}
+
+/**
+ * The form's fields in order, each name and value a copy of its own text; past `maxPairs` fields only one more is
+ * read, so that a body of a great many fields costs no more than the limit needs to refuse it.
  */
 export function parseForm(raw: string, maxPairs = Number.POSITIVE_INFINITY): FormBody {
   let end = raw.length;
@@ -25,7 +33,8 @@ export function parseForm(raw: string, maxPairs = Number.POSITIVE_INFINITY): For
     }
     at = next + 1;
   }
-  const pairs = [...new URLSearchParams(raw.slice(0, end))] as [string, string][];
+  const pairs: [string, string][] = [];
+  for (const [name, value] of new URLSearchParams(raw.slice(0, end))) pairs.push([ownCopy(name), ownCopy(value)]);
   const fields: Record<string, string> = Object.create(null);
   for (const [name, value] of pairs) {
     if (!(name in fields)) fields[name] = value;
@@ -39,6 +48,11 @@ export function parseForm(raw: string, maxPairs = Number.POSITIVE_INFINITY): For
 const parsedForms = new WeakSet<object>();
 
 const EMPTY_FORM: FormBody = Object.freeze({ raw: '', pairs: [], fields: Object.freeze(Object.create(null)) });
+
+/** Whether the request says a body follows its headers. */
+export function announcesBody(request: FastifyRequest): boolean {
+  return Number(request.headers['content-length'] ?? 0) > 0 || 'transfer-encoding' in request.headers;
+}
 
 /** The request's form body; a GET or a body of another kind gives the empty form. */
 export function formOf(request: FastifyRequest): FormBody {

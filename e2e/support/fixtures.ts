@@ -1,8 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { spawn, ChildProcess } from 'node:child_process';
-import { seedUsers } from '../../server/seed/users';
 
-export { emptyCart } from '../../src/providers/cart-data/cart-record';
+export { DEMO, emptyCart, readKart, writeKart } from './app-state';
 
 export interface LoggedRequest {
   method: string;
@@ -74,19 +73,6 @@ async function startServer(port: number): Promise<{ proc: ChildProcess; url: str
   throw new Error('stand-in server did not start');
 }
 
-/** The stand-in's demo users, as its seed has them. */
-export const DEMO = {
-  admin: demoUser('admin'),
-  sales: demoUser('sales'),
-  workshop: demoUser('workshop'),
-};
-
-function demoUser(username: string): { username: string; password: string } {
-  const user = seedUsers.find((u) => u.demo && u.username === username);
-  if (!user) throw new Error(`no demo user ${username} in the seed`);
-  return { username: user.username, password: user.password };
-}
-
 type WorkerFixtures = { standInWorker: StandIn };
 type TestFixtures = { standIn: StandIn; pageErrors: string[] };
 
@@ -140,38 +126,4 @@ export async function signIn(page: Page, who: { username: string; password: stri
 export async function openMenu(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu-button').filter({ visible: true }).first().click();
   await page.locator('ion-menu .umenu ion-item', { hasText: title }).click();
-}
-
-/** Writes the working store's "kart" straight into the browser's database (read by the app at its next start). */
-export function writeKart(page: Page, kart: unknown): Promise<void> {
-  return page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, 'kart');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    kart,
-  );
-}
-
-/** Reads the working store's "kart" straight from the browser's database. */
-export function readKart(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('_ionickv').objectStore('_ionickv').get('kart');
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
 }

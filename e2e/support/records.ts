@@ -18,6 +18,18 @@ export async function confirmSaved(page: Page, msg: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
+/** Types `typed` into the new customer form, saves it, confirms the alert; gives the fields the stand-in got. */
+export async function addCustomer(
+  form: Locator,
+  typed: Record<string, string>,
+  requests: (path: string) => Promise<{ fields: [string, string][] }[]>,
+): Promise<Record<string, string>> {
+  for (const [name, value] of Object.entries(typed)) await fieldInput(form, name).fill(value);
+  await form.locator('.save-btn').click();
+  await confirmSaved(form.page(), 'Customer added successfully');
+  return Object.fromEntries((await requests('api/customers-add')).at(-1)!.fields);
+}
+
 /** Opens the action sheet of the list card showing `name` and taps `action`. */
 export async function cardAction(list: Locator, name: string, action: string): Promise<void> {
   await list.locator('ion-card', { hasText: name }).locator('.row-actions').click();

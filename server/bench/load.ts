@@ -3,7 +3,11 @@
 //   attack   50 connections post bodies of many fields for 10 s (BODY_KB, default 1024; TOKEN=1 sends the app
 //            token), while one client GETs api/sort-options every 50 ms: its latency is the figure; JSON=1 posts
 //            JSON documents of as many keys instead, to /nothing-here
-//   sign-in  50 connections, each from a loopback address of its own, sign `sales` in for 10 s
+//   sign-in  50 connections, each from a loopback address of its own, sign `sales` in for 10 s; ATTACK=full-table
+//            first fails 21,000 sign-ins of made-up names from 1,050 addresses and 6 more from new ones (the
+//            tables of client counts are full), then keeps failing from new addresses during the 10 s;
+//            ATTACK=made-up has 50 more connections fail sign-ins of made-up names from new addresses meanwhile;
+//            FROM=127.0.0.1 signs in from that one address instead
 //   flood    80 bodies of many fields, one after the other (BODY_KB, TOKEN as above): the server's memory after
 // With --pid, the server's resident memory (now and at its peak) is printed at the end (Linux).
 import { readFileSync } from 'node:fs';
@@ -90,7 +94,7 @@ function summary(name: string, answers: Answer[], seconds: number): string {
   for (const a of answers) statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1);
   const codes = [...statuses].map(([s, n]) => `${s || 'error'}: ${n}`).join(', ');
   const f = (n: number) => n.toFixed(1);
-  return `${name}: ${f(answers.length / seconds)}/s, ms median ${f(quantile(ms, 0.5))}, p99 ${f(quantile(ms, 0.99))}, max ${f(Math.max(...ms))} (${codes})`;
+  return `${name}: ${f(answers.length / seconds)}/s, ms median ${f(quantile(ms, 0.5))}, p99 ${f(quantile(ms, 0.99))}, max ${f(ms.reduce((a, b) => Math.max(a, b), 0))} (${codes})`;
 }
 
 function memory(): string {
@@ -127,13 +131,37 @@ async function main(): Promise<void> {
     if (agents.length) console.log(summary('attack', attack, SECONDS));
     console.log(summary('GET api/sort-options during it', probes, SECONDS));
   } else if (scenario === 'sign-in') {
+    const attack = process.env['ATTACK'] ?? '';
+    // Each failure from an address of its own (127.2.0.0/16 onwards): no limit of one client holds it back.
+    let fresh = 0;
+    const fromNew = () => `127.${2 + (fresh >> 16)}.${(fresh >> 8) & 255}.${fresh++ & 255}`;
+    const madeUp = (n: number) => `username=made-up-${n}-${Math.random().toString(36).slice(2)}&password=x`;
+    const fail = (from: string, n: number) => send(new Agent(), 'POST', '/api/login', madeUp(n), form(true), from);
+    if (attack === 'full-table') {
+      const started = performance.now();
+      const addresses = Array.from({ length: 1050 }, (_, n) => `127.1.${n >> 8}.${n & 255}`);
+      for (let at = 0; at < addresses.length; at += CONNECTIONS / 10) {
+        const batch = addresses.slice(at, at + CONNECTIONS / 10);
+        await Promise.all(batch.flatMap((from) => Array.from({ length: 20 }, (_, n) => fail(from, n))));
+      }
+      for (let n = 0; n < 6; n++) await fail(fromNew(), n);
+      console.log(`tables filled in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+    } else if (attack !== 'made-up' && attack !== '') {
+      console.error('ATTACK: full-table or made-up');
+      process.exit(2);
+    }
     const agents = Array.from({ length: CONNECTIONS }, keepAlive);
     const body = 'username=sales&password=Sales%40123&fcm_token=';
-    const answers = await during(SECONDS, CONNECTIONS, (n) =>
-      send(agents[n], 'POST', '/api/login', body, form(true), `127.0.1.${n + 1}`),
-    );
+    const attackers = attack === 'made-up' ? CONNECTIONS : attack === 'full-table' ? 1 : 0;
+    const [answers, failed] = await Promise.all([
+      during(SECONDS, CONNECTIONS, (n) =>
+        send(agents[n], 'POST', '/api/login', body, form(true), process.env['FROM'] || `127.0.1.${n + 1}`),
+      ),
+      during(SECONDS, attackers, (n) => fail(fromNew(), n)),
+    ]);
     const signedIn = answers.filter((a) => a.body.includes('"Login successful"')).length;
     console.log(summary('sign-in', answers, SECONDS), `signed in: ${(signedIn / SECONDS).toFixed(1)}/s`);
+    if (attackers) console.log(summary(`attack (${attack})`, failed, SECONDS));
   } else if (scenario === 'flood') {
     const body = manyFields();
     const agent = keepAlive();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { hashPassword } from '../passwords';
 import { DEMO, send, signIn, testClock, useTestServer } from '../testing';
 import { CODES_VOID, RESET_MAIL_SENT, TOO_MANY_CODES, TOO_MANY_MAILS, TOO_MANY_PASSWORDS } from './account';
 
@@ -176,6 +177,55 @@ describe('password reset', () => {
       assert.equal((await updateReset(ctx.app, reset_id, token, 'Fresh#2024')).msg, GONE);
     });
 
+    it('voids the codes and resets of a user who is deactivated or given another e-mail address', async () => {
+      const changes: [string, [string, string][][]][] = [
+        ['deactivated and activated again', [[['is_active', '0']], [['is_active', '1']]]],
+        ['given another e-mail address', [[['email', 'priya.new@velkor.example']]]],
+      ];
+      for (const [what, edits] of changes) {
+        ctx.app.store.reset();
+        const admin = await signIn(ctx.app, ...DEMO.admin);
+        const reset = await resetFor(ctx.app, SALES_EMAIL);
+        const code = await mailedCode(ctx.app, SALES_EMAIL);
+        for (const edit of edits) {
+          assert.equal((await reply(ctx.app, '/api/user/ajax-edit/2', edit, { token: admin })).status, 'success');
+        }
+        assert.deepEqual(
+          await validate(ctx.app, code),
+          { status: 'failure', msg: 'Invalid or expired validation code.' },
+          what,
+        );
+        assert.deepEqual(
+          await updateReset(ctx.app, reset.reset_id, reset.token, 'Fresh#2024'),
+          { status: 'failure', msg: GONE },
+          what,
+        );
+        assert.equal(await signsIn(ctx.app, ...DEMO.sales), true, what);
+      }
+    });
+
+    it('sets no password for a user deactivated while the new one is hashed', async () => {
+      const { reset_id, token } = await resetFor(ctx.app, SALES_EMAIL);
+      const store = ctx.app.store;
+      const entry = store.passwordResets[0];
+      let used = entry.used;
+      Object.defineProperty(entry, 'used', {
+        get: () => used,
+        set(value: boolean) {
+          used = value;
+          queueMicrotask(() => {
+            const user = store.userById(2)!;
+            user.is_active = 0;
+            store.endSessionsOf(user.id);
+          });
+        },
+      });
+      assert.deepEqual(await updateReset(ctx.app, reset_id, token, 'Fresh#2024'), { status: 'failure', msg: GONE });
+      store.userById(2)!.is_active = 1;
+      assert.equal(await signsIn(ctx.app, ...DEMO.sales), true);
+      assert.equal(await signsIn(ctx.app, 'sales', 'Fresh#2024'), false);
+    });
+
     for (const [what, password, cpassword, msg] of [
       ['an empty password', '', '', 'Please enter New Password'],
       ['a confirmation in another case', 'Fresh#2024', 'fresh#2024', 'Password Mismatch'],
@@ -232,6 +282,33 @@ describe('api/app-change-password', () => {
     assert.equal(await signsIn(ctx.app, 'sales', 'Taken#999'), false);
     // The failures count against signing in from this client too.
     assert.equal(await signsIn(ctx.app, ...DEMO.sales), false);
+  });
+
+  it('refuses a change when an administrator set another password while the new one was hashed', async () => {
+    const token = await signIn(ctx.app, ...DEMO.sales);
+    const store = ctx.app.store;
+    const user = store.userByUsername('sales')!;
+    const reset = await hashPassword('Reset@789');
+    // The first read is the check of the current password, the second its check after the hash.
+    let hash = user.password_hash;
+    let reads = 0;
+    Object.defineProperty(user, 'password_hash', {
+      configurable: true,
+      enumerable: true,
+      get() {
+        if (++reads === 2) queueMicrotask(() => ((hash = reset), store.endSessionsOf(user.id)));
+        return hash;
+      },
+      set(value: string) {
+        hash = value;
+      },
+    });
+    assert.deepEqual(await change(token, 'Sales@123', 'Thief#456'), {
+      status: 'failure',
+      msg: 'Current password is incorrect.',
+    });
+    assert.equal(await signsIn(ctx.app, 'sales', 'Reset@789'), true);
+    assert.equal(await signsIn(ctx.app, 'sales', 'Thief#456'), false);
   });
 
   it('takes a new password equal to the current one', async () => {

@@ -6,7 +6,7 @@ import type { PasswordReset, ResetCode, UserRecord } from '../records';
 import type { Store } from '../store';
 import { clientOf, MAX_KEYS, nameKey, type Limit } from '../throttle';
 import { field, refusal, success, type Reply } from '../wire';
-import { passwordMatches } from './session';
+import { checkPassword, stillHolds } from './session';
 
 /** How long a mailed code, and the reset it gives, stay good. */
 export const RESET_TTL_MS = 15 * 60 * 1000;
@@ -53,7 +53,14 @@ export const TOO_MANY_MAILS = 'Too many reset requests. Please try again later.'
 export const TOO_MANY_CODES = 'Too many wrong validation codes. Please try again later.';
 export const CODES_VOID =
   'Too many wrong validation codes have been entered. Please request a new code in a few minutes.';
+const RESET_GONE = 'Your password reset request is invalid or has expired. Please request a new code.';
 export const TOO_MANY_PASSWORDS = 'Too many wrong passwords. Please try again in a few minutes.';
+
+/** The user's mailed codes and the resets they gave are void (a deactivation, a new address). */
+export function voidResetsOf(store: Store, userId: number): void {
+  store.resetCodes = store.resetCodes.filter((c) => c.user_id !== userId);
+  store.passwordResets = store.passwordResets.filter((r) => r.user_id !== userId);
+}
 
 function activeUserByEmail(store: Store, email: string): UserRecord | undefined {
   const user = store.userByEmail(email);
@@ -163,15 +170,17 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const token = field(request, 'token');
     const reset = store.passwordResets.find((r) => String(r.reset_id) === resetId && isLive(store, r));
     const user = reset && store.userById(reset.user_id);
-    if (!reset || !user || !sameText(reset.token, token)) {
-      return refusal('Your password reset request is invalid or has expired. Please request a new code.');
-    }
+    if (!reset || !user || user.is_active !== 1 || !sameText(reset.token, token)) return refusal(RESET_GONE);
     const problem = newPasswordProblem(field(request, 'password'), field(request, 'cpassword'));
     if (problem) return problem;
 
     // Used up before the hash is made, so that two requests at once cannot both set a password.
     reset.used = true;
-    user.password_hash = await hashPassword(field(request, 'password'));
+    const before = user.password_hash;
+    const hash = await hashPassword(field(request, 'password'));
+    // Voided (a deactivation, a new address), or the user deleted or given a password, while the hash was made.
+    if (!store.passwordResets.includes(reset) || !stillHolds(store, user, before)) return refusal(RESET_GONE);
+    user.password_hash = hash;
     store.endSessionsOf(user.id);
     return success({}, 'Your password has been reset. Please login with your new password.');
   });
@@ -180,13 +189,16 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const user = signedIn(request);
     const current = field(request, 'current_password');
     if (current === '') return refusal('Please enter Current Password');
-    const matches = await passwordMatches(request, user.username, current, user);
-    if (matches === null) return refusal(TOO_MANY_PASSWORDS);
-    if (!matches) return refusal('Current password is incorrect.');
+    const checked = await checkPassword(request, user.username, current, user);
+    if (checked === null) return refusal(TOO_MANY_PASSWORDS);
+    if (!checked) return refusal('Current password is incorrect.');
     const problem = newPasswordProblem(field(request, 'new_password'), field(request, 'confirm_password'));
     if (problem) return problem;
 
-    user.password_hash = await hashPassword(field(request, 'new_password'));
+    const hash = await hashPassword(field(request, 'new_password'));
+    // A deletion, a deactivation or another new password while the hash was made wins.
+    if (!stillHolds(app.store, user, checked)) return refusal('Current password is incorrect.');
+    user.password_hash = hash;
     // Other devices sign in again; this one stays signed in.
     app.store.endSessionsOf(user.id, String(request.headers['token']));
     return success({}, 'Password changed successfully.');

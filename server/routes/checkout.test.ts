@@ -353,6 +353,17 @@ describe('checkout', () => {
       });
     }
 
+    it('refuses a product list nested too deep to be read, and reads brackets within a text', async () => {
+      const deep = '['.repeat(60_000) + ']'.repeat(60_000);
+      for (const products of [`[{"id":${deep},"qty":1}]`, `[${deep}]`]) {
+        const reply = await post('/api/initial-line-up', quotationForm({ products }));
+        assert.deepEqual([reply.status, reply.msg], ['failure', 'The product list could not be read']);
+      }
+      assert.equal(ctx.app.store.drafts.length, 0);
+      const bracketed = `[{"id":1,"qty":1,"note":"${'[{'.repeat(50)}\\"[{"}]`;
+      assert.equal((await post('/api/initial-line-up', quotationForm({ products: bracketed }))).status, 'success');
+    });
+
     for (const [what, over] of [
       ['a validity "3e1"', { quotate_validity: '3e1' }],
       ['a quotation id "1e1"', { action_for: '2', quotate_id: '1e1' }],

@@ -25,6 +25,8 @@ export const DRAFT_TTL_MS = 2 * 3600_000;
 /** Unfinished checkouts a user may have; a new one drops their oldest beyond it. */
 export const MAX_DRAFTS_PER_USER = 5;
 const DECIMAL = /^\d+(\.\d+)?$/;
+/** Lists and objects a product list may nest (its own lines are 2 deep). */
+const MAX_JSON_DEPTH = 20;
 
 const ADDRESS_FIELDS = [
   'contact_name',
@@ -65,11 +67,29 @@ interface PriceRule {
   accepted: string[];
 }
 
+/** Whether the lists and objects of a JSON text nest deeper than `max`: found without parsing it. */
+function nestsDeeper(text: string, max: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let at = 0; at < text.length; at++) {
+    const c = text[at];
+    if (inText) {
+      if (c === '\\') at++;
+      else if (c === '"') inText = false;
+    } else if (c === '"') inText = true;
+    else if (c === '[' || c === '{') {
+      if (++depth > max) return true;
+    } else if (c === ']' || c === '}') depth--;
+  }
+  return false;
+}
+
 /**
  * The cart's `products` JSON as order lines, or the refusal text. Lines are quoted at the catalogue's price, or
  * when a quotation is confirmed, at the quotation's own; a `price` the app sends must be one the line may have.
  */
 function parseLines(store: Store, text: string, quotation?: OrderRecord): OrderLine[] | string {
+  if (nestsDeeper(text, MAX_JSON_DEPTH)) return 'The product list could not be read';
   let list: unknown;
   try {
     list = JSON.parse(text);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { useTestServer, withField } from '../testing';
-import { CUSTOMER_FIELDS, parseVisitAt } from './customers';
+import { CUSTOMER_FIELDS, NO_ROOM_FOR_CUSTOMERS, NO_ROOM_FOR_VISITS, parseVisitAt } from './customers';
 
 const NEW_CUSTOMER: [string, string][] = [
   ['contact_name', 'Asha Rao'],
@@ -215,6 +215,28 @@ describe('customer paths', () => {
       });
     }
   });
+});
+
+describe('room for new records', () => {
+  const ctx = useTestServer({ as: 'workshop', maxNewCustomers: 2, maxSalesVisits: 2, seedScale: 1 });
+  const visit: [string, string][] = [
+    ['customer_id', '4'],
+    ['notes', 'Met the buyer.'],
+    ['visit_at', '03/03/2025 02:05 PM'],
+  ];
+
+  for (const [what, path, body, full, table] of [
+    ['customers', '/api/customers-add', NEW_CUSTOMER, NO_ROOM_FOR_CUSTOMERS, 'customers'],
+    ['sales visits', '/api/customers/sales-visit/add', visit, NO_ROOM_FOR_VISITS, 'salesVisits'],
+  ] as const) {
+    it(`takes as many ${what} as the store has room for beside the seed, then refuses them`, async () => {
+      const rows = () => ctx.app.store[table].length;
+      const before = rows();
+      for (let n = 0; n < 2; n++) assert.equal((await ctx.post(path, body)).status, 'success');
+      assert.deepEqual(await ctx.post(path, body), { status: 'failure', msg: full });
+      assert.equal(rows(), before + 2);
+    });
+  }
 });
 
 describe('parseVisitAt', () => {

@@ -39,6 +39,8 @@ const REQUIRED: [CustomerField, string][] = [
   ['off_pincode', 'Pincode'],
 ];
 
+export const NO_ROOM_FOR_CUSTOMERS = 'No more customers can be added.';
+export const NO_ROOM_FOR_VISITS = 'No more sales visits can be added.';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const VISIT_AT = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}) (AM|PM)$/;
 
@@ -138,6 +140,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     const values = sentValues(request, blank);
     const problem = problemWith(values, store);
     if (problem) return refusal(problem);
+    if (!store.hasRoomForCustomer()) return refusal(NO_ROOM_FOR_CUSTOMERS);
     const stamp = now();
     const record = { id: store.nextId('customers'), owner_id: user.id, created_at: stamp, updated_at: stamp };
     const customer = record as CustomerRecord;
@@ -171,6 +174,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     if (notes.trim() === '') return refusal('Please provide the visit notes');
     const visitAt = parseVisitAt(sent['visit_at'] ?? '');
     if (!visitAt) return refusal('Please give the visit time as DD/MM/YYYY hh:mm AM or PM');
+    if (!store.hasRoomForSalesVisit()) return refusal(NO_ROOM_FOR_VISITS);
     const visit = {
       id: store.nextId('salesVisits'),
       customer_id: customer.id,

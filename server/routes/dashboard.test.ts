@@ -52,6 +52,22 @@ describe('dashboards', () => {
     });
   }
 
+  // Each home screen reads the dashboard of its role; an administrator may read all three.
+  for (const [path, allowed] of [
+    ['for-app-admin', ['admin']],
+    ['for-sales', ['admin', 'sales']],
+    ['for-workshop', ['admin', 'workshop']],
+  ] as const) {
+    it(`${path} answers ${allowed.join(' and ')} alone`, async () => {
+      for (const who of ['admin', 'sales', 'workshop'] as const) {
+        const ok = (allowed as readonly string[]).includes(who);
+        const reply = await ctx.send('GET', `/api/dashboard/${path}`, [], who, ok ? 200 : 403);
+        if (ok) assert.equal(reply.status, 'success', who);
+        else assert.deepEqual(reply, { status: 'fail', msg: 'You are not allowed to do that.' }, who);
+      }
+    });
+  }
+
   it('follows a status change in the store', async () => {
     const before = await dashboard('for-app-admin', 'admin');
     const quotation = ctx.app.store.orders.find((o) => o.status_id === STATUS.QUOTATION)!;

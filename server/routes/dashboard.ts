@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireRole, requireUser, signedIn } from '../auth';
+import { requireRole, signedIn } from '../auth';
 import { STATUS, type OrderRecord, type StatusId } from '../records';
 import { money, toPaise, type Store } from '../store';
 import { success } from '../wire';
@@ -53,7 +53,7 @@ export default async function dashboardRoutes(app: FastifyInstance): Promise<voi
     salesDashboard(app.store, app.store.orders),
   );
 
-  app.get('/api/dashboard/for-sales', { preHandler: requireUser }, async (request) => {
+  app.get('/api/dashboard/for-sales', { preHandler: requireRole(1, 2) }, async (request) => {
     const user = signedIn(request);
     return salesDashboard(
       app.store,
@@ -61,7 +61,7 @@ export default async function dashboardRoutes(app: FastifyInstance): Promise<voi
     );
   });
 
-  app.get('/api/dashboard/for-workshop', { preHandler: requireUser }, async (request) => {
+  app.get('/api/dashboard/for-workshop', { preHandler: requireRole(1, 3) }, async (request) => {
     const user = signedIn(request);
     const store = app.store;
     const orders = store.orders.filter((o) => store.isOwnWorkOrder(o, user));

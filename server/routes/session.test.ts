@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword } from '../passwords';
+import { hashesMade, hashPassword } from '../passwords';
 import type { UserRecord } from '../records';
 import { MAX_DEVICES_PER_USER } from '../store';
 import { call, DEMO, signIn, testClock, testServer, useTestServer } from '../testing';
-import { DEVICE_OF_ANOTHER_USER, TOO_MANY_SIGN_INS } from './session';
+import { MAX_KEYS } from '../throttle';
+import { DEVICE_OF_ANOTHER_USER, SIGN_IN_LIMITS, TOO_MANY_SIGN_INS } from './session';
 
 const SESSION_KEYS = [
   'id',
@@ -258,7 +259,12 @@ describe('sign-in throttling', () => {
       ...Array.from({ length: 20 }, (_, n) => msg('workshop', `x${n}`, '10.4.0.3')),
     ]);
     assert.equal(right, 'Login successful');
-    assert.equal(checked(rest), 4);
+    // Four wrong ones beside it; its success clears the failures of its name and client, and the others wait
+    // until five more fail.
+    const wrong = checked(rest);
+    assert.ok(wrong >= 5 && wrong <= 9, `${wrong} checked`);
+    assert.equal(rest.filter((m) => m === TOO_MANY_SIGN_INS).length, 20 - wrong);
+    assert.equal(await msg(...DEMO.workshop, '10.4.0.3'), TOO_MANY_SIGN_INS);
   });
 
   it('counts the addresses of one IPv6 /64 as one client', async () => {
@@ -321,6 +327,99 @@ describe('sign-in throttling', () => {
       assert.equal(reply.msg, 'Invalid username or password', what);
       assert.ok(![...store.sessions.values()].some((s) => s.user_id === user.id), what);
     }
+  });
+
+  it('holds clients that the full tables have no room for to the per-account limits, never to the failures of others', async () => {
+    const { throttle } = ctx.app.store;
+    for (let n = 0; n < MAX_KEYS; n++) {
+      throttle.note(SIGN_IN_LIMITS[0], `filler ${n}`);
+      throttle.note(SIGN_IN_LIMITS[1], `filler ${n}`);
+    }
+    const others = await burst(
+      30,
+      (n) => `made-up-${n}`,
+      (n) => `10.20.0.${n}`,
+    );
+    assert.equal(checked(others), 30);
+    assert.equal(await msg(...DEMO.sales, '10.21.0.1'), 'Login successful');
+    assert.equal(await msg(...DEMO.admin), 'Login successful');
+    const onSales = await burst(
+      60,
+      () => 'sales',
+      (n) => `10.22.0.${n}`,
+    );
+    assert.equal(checked(onSales), 50);
+    assert.equal(await msg(...DEMO.sales, '10.23.0.1'), TOO_MANY_SIGN_INS);
+  });
+
+  it('checks at most 50 passwords of one user name in any quarter hour, its locks included', async () => {
+    const perMinute: number[] = [];
+    for (let minute = 0; minute <= 15; minute++) {
+      const msgs = await burst(
+        50,
+        () => 'sales',
+        (n) => `10.30.${minute}.${n % 10}`,
+      );
+      perMinute.push(checked(msgs));
+      clock.advance(60_000);
+    }
+    assert.deepEqual(perMinute, [50, ...Array(14).fill(0), 50]);
+  });
+
+  const STAFF_PASSWORD = 'Staff@123';
+  /** Users staff0, staff1, ... of the sales role, all with STAFF_PASSWORD. */
+  async function addStaff(count: number): Promise<string[]> {
+    const store = ctx.app.store;
+    const hash = await hashPassword(STAFF_PASSWORD);
+    const model = store.userByUsername('sales')!;
+    return Array.from({ length: count }, (_, n) => {
+      const username = `staff${n}`;
+      store.users.push({
+        ...model,
+        id: store.nextId('users'),
+        username,
+        email: `${username}@velkor.example`,
+        password_hash: hash,
+      });
+      return username;
+    });
+  }
+
+  it('lets an office behind one address sign in at once', async () => {
+    const staff = await addStaff(30);
+    const msgs = await Promise.all(staff.map((name) => msg(name, STAFF_PASSWORD, '10.40.0.1')));
+    assert.deepEqual(msgs, Array(30).fill('Login successful'));
+  });
+
+  it("takes a user's failures out of the client's count once they sign in, and only theirs", async () => {
+    const staff = await addStaff(11);
+    const made = async (count: number, from: number) => {
+      const msgs: string[] = [];
+      for (let n = from; n < from + count; n++) msgs.push(await msg(`made-up-${n}`, 'x', '10.41.0.1'));
+      return msgs;
+    };
+    assert.ok((await made(5, 0)).every((m) => m === 'Invalid username or password'));
+    for (const name of staff.slice(0, 10)) {
+      assert.equal(await msg(name, 'mistyped', '10.41.0.1'), 'Invalid username or password', name);
+      assert.equal(await msg(name, 'mistyped again', '10.41.0.1'), 'Invalid username or password', name);
+      assert.equal(await msg(name, STAFF_PASSWORD, '10.41.0.1'), 'Login successful', name);
+    }
+    assert.equal(await msg(staff[10], STAFF_PASSWORD, '10.41.0.1'), 'Login successful');
+    // The five failures of names that never signed in still count: 15 more reach the client's 20.
+    assert.deepEqual(await made(16, 5), [...Array(15).fill('Invalid username or password'), TOO_MANY_SIGN_INS]);
+  });
+
+  it('makes no hash for a user name without an active account, and answers it as a wrong password', async () => {
+    const before = hashesMade();
+    const msgs = await burst(
+      20,
+      (n) => (n === 0 ? 'deepak' : `nobody-${n}`),
+      (n) => `10.50.0.${n}`,
+    );
+    assert.deepEqual(msgs, Array(20).fill('Invalid username or password'));
+    assert.equal(hashesMade(), before);
+    assert.equal(await msg('sales', 'wrong', '10.50.1.1'), 'Invalid username or password');
+    assert.equal(hashesMade(), before + 1);
   });
 
   it('forgets the failures of a user name and client once the right password comes', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { unusableHash, verifyPassword } from '../passwords';
+import { pretendToCheck, verifyPassword } from '../passwords';
 import type { UserRecord } from '../records';
 import { now, type Store } from '../store';
 import { clientOf, MAX_KEYS, nameKey, type Limit } from '../throttle';
@@ -9,8 +9,22 @@ const QUARTER_HOUR = 15 * 60 * 1000;
 const LOCK_MS = 5 * 60 * 1000;
 /** Failed sign-ins counted per user name and client, per client, and per user name from any client. */
 export const SIGN_IN_LIMITS: Limit[] = [
-  { name: 'sign-in, account and client', max: 5, windowMs: QUARTER_HOUR, lockMs: LOCK_MS, maxKeys: MAX_KEYS },
-  { name: 'sign-in, client', max: 20, windowMs: QUARTER_HOUR, lockMs: LOCK_MS, maxKeys: MAX_KEYS },
+  {
+    name: 'sign-in, account and client',
+    max: 5,
+    windowMs: QUARTER_HOUR,
+    lockMs: LOCK_MS,
+    maxKeys: MAX_KEYS,
+    freshAfterLock: true,
+  },
+  {
+    name: 'sign-in, client',
+    max: 20,
+    windowMs: QUARTER_HOUR,
+    lockMs: LOCK_MS,
+    maxKeys: MAX_KEYS,
+    freshAfterLock: true,
+  },
   { name: 'sign-in, account', max: 50, windowMs: QUARTER_HOUR, lockMs: LOCK_MS },
 ];
 export const TOO_MANY_SIGN_INS = 'Too many failed sign-in attempts. Please try again in a few minutes.';
@@ -62,40 +76,48 @@ function saveDevice(request: FastifyRequest, profile?: [string, string][]): Repl
   return success();
 }
 
+/** Whether the user still exists, is active and has the password hash that was checked. */
+export function stillHolds(store: Store, user: UserRecord, hash: string): boolean {
+  return store.userById(user.id) === user && user.is_active === 1 && user.password_hash === hash;
+}
+
 /**
  * Checks a password of the user name under the sign-in limits: the attempt holds its place before the hash is
  * made, so that no more checks run at once than the limits allow. `user` is the active user of that name, if any.
- * null: the limits refuse the attempt.
+ * The hash that the password matched; false: no match; null: the limits refuse the attempt.
  */
-export async function passwordMatches(
+export async function checkPassword(
   request: FastifyRequest,
   username: string,
   password: string,
   user: UserRecord | undefined,
-): Promise<boolean | null> {
+): Promise<string | false | null> {
   const store = request.server.store;
   const { throttle } = store;
+  const client = clientOf(request.ip);
   const account = nameKey(username, store.userByUsername(username) !== undefined);
-  const keys: [Limit, string][] = [
-    [SIGN_IN_LIMITS[0], `${account}\u0000${clientOf(request.ip)}`],
-    [SIGN_IN_LIMITS[1], clientOf(request.ip)],
+  const nameAndClient = `${account}\u0000${client}`;
+  const attempt = await throttle.begin([
+    [SIGN_IN_LIMITS[0], nameAndClient],
+    // Tagged with the user name, whose success takes its failures out of the client's count.
+    [SIGN_IN_LIMITS[1], client, account],
     [SIGN_IN_LIMITS[2], account],
-  ];
-  const attempt = throttle.begin(keys);
+  ]);
   if (!attempt) return null;
-  let matches = false;
+  let matched: string | false = false;
   try {
     const hash = user?.password_hash;
-    // An unknown user name takes as long as a known one.
-    matches = (await verifyPassword(password, hash ?? (await unusableHash()))) && !!user;
+    const right = hash === undefined ? await pretendToCheck() : await verifyPassword(password, hash);
     // The user may have been deleted, disabled or given a new password while the hash was made.
-    matches &&= !!user && store.userById(user.id) === user && user.is_active === 1 && user.password_hash === hash;
+    if (right && user && hash !== undefined && stillHolds(store, user, hash)) matched = hash;
   } finally {
-    if (matches) attempt.succeeded();
-    else attempt.failed();
+    if (matched) {
+      throttle.forget(SIGN_IN_LIMITS[0], nameAndClient);
+      throttle.forget(SIGN_IN_LIMITS[1], client, account);
+      attempt.succeeded();
+    } else attempt.failed();
   }
-  if (matches) throttle.forget(...keys[0]);
-  return matches;
+  return matched;
 }
 
 export default async function sessionRoutes(app: FastifyInstance): Promise<void> {
@@ -104,9 +126,9 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     const username = field(request, 'username');
     const found = store.userByUsername(username);
     const user = found?.is_active === 1 ? found : undefined;
-    const matches = await passwordMatches(request, username, field(request, 'password'), user);
-    if (matches === null) return refusal(TOO_MANY_SIGN_INS);
-    if (!matches || !user) return refusal('Invalid username or password');
+    const matched = await checkPassword(request, username, field(request, 'password'), user);
+    if (matched === null) return refusal(TOO_MANY_SIGN_INS);
+    if (!matched || !user) return refusal('Invalid username or password');
     const token = store.startSession(user, field(request, 'fcm_token'));
     return success({ data: sessionUser(store, user, token) }, 'Login successful');
   });

@@ -43,6 +43,8 @@
  * - zonelessFixture(screen, s, providers?)  builds a screen with TestBed, without zone.js, over makeServices'
  *                              fakes; `shown()` lets pending replies land and the screen render.
  * - requestFailures(path, handled)  the ways a POST can end without a usable reply, as a table of cases.
+ * - withInputs(component, s, inputs, providers?)  builds a component over makeServices' fakes (and `providers`)
+ *                              with its inputs set as ion-nav and the overlays set them; no change detection runs.
  */
 export * from './deferred';
 export * from './fake-overlays';
@@ -54,3 +56,4 @@ export * from './services';
 export * from './fake-nav';
 export * from './zoneless-fixture';
 export * from './request-failures';
+export * from './with-inputs';

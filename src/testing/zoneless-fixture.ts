@@ -10,6 +10,19 @@ import { settle } from './deferred';
 import type { Services } from './services';
 import { LazyToastController } from '../providers/shared/lazy-controllers';
 
+/** The services of `makeServices` as providers, for screens built by Angular's injector. */
+export function serviceProviders(s: Services): Provider[] {
+  return [
+    { provide: MenuController, useValue: s.menu.ctrl },
+    { provide: LazyToastController, useValue: s.toasts.ctrl },
+    { provide: AjaxProvider, useValue: s.ajax },
+    { provide: StandardProvider, useValue: s.standard },
+    { provide: CommomfunctionProvider, useValue: s.commfun },
+    { provide: CartDataProvider, useValue: s.cartData },
+    { provide: Events, useValue: s.events },
+  ];
+}
+
 /**
  * Builds a screen with TestBed, change detection without zone.js, over the fakes of `makeServices`.
  * `shown()` lets pending replies land and the screen render, as the app would.
@@ -20,17 +33,7 @@ export function zonelessFixture<T>(
   providers: Provider[] = [],
 ): { fixture: ComponentFixture<T>; el: HTMLElement; shown: () => Promise<HTMLElement> } {
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: MenuController, useValue: s.menu.ctrl },
-      { provide: LazyToastController, useValue: s.toasts.ctrl },
-      { provide: AjaxProvider, useValue: s.ajax },
-      { provide: StandardProvider, useValue: s.standard },
-      { provide: CommomfunctionProvider, useValue: s.commfun },
-      { provide: CartDataProvider, useValue: s.cartData },
-      { provide: Events, useValue: s.events },
-      ...providers,
-    ],
+    providers: [provideZonelessChangeDetection(), ...serviceProviders(s), ...providers],
   });
   const fixture = TestBed.createComponent(screen);
   const el: HTMLElement = fixture.nativeElement;

@@ -94,7 +94,15 @@ describe('form headers and inputs', () => {
       for (const name of emails)
         expect([name, input(name).type, input(name).inputmode]).toEqual([name, 'text', 'email']);
       for (const name of phones) expect([name, input(name).type, input(name).inputmode]).toEqual([name, 'tel', 'tel']);
-      if (pincode) expect(input(pincode).type).toBe('text');
+      if (pincode) expect([input(pincode).type, input(pincode).inputmode]).toEqual(['text', 'numeric']);
     },
   );
+
+  it('the customer form capitalises the words of its names and places', async () => {
+    const { el } = await render(CustomerCreatePage);
+    const words = [...el.querySelectorAll<HTMLElement & { autocapitalize?: string; name?: string }>('ion-input')]
+      .filter((i) => i.autocapitalize === 'words')
+      .map((i) => i.name);
+    expect(words).toEqual(['company_name', 'contact_name', 'off_city', 'off_state', 'pur_man_name']);
+  });
 });

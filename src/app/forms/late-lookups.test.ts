@@ -1,5 +1,6 @@
-import { FakeNav, SALES, makeServices, settle } from '../../testing';
-import type { NavService } from '../navigation/nav.service';
+import { FakeNav, SALES, makeServices, settle, withInputs } from '../../testing';
+import { NavService } from '../navigation/nav.service';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 import { CustomerCreatePage } from '../../pages/customer-create/customer-create';
 import { CustomerinfoPage } from '../../pages/customerinfo/customerinfo';
 import { CartStageTwoPage } from '../../pages/cart-stage-two/cart-stage-two';
@@ -48,8 +49,10 @@ const SCREENS: [string, string, (s: Services) => FormScreen][] = [
     'the customer step',
     'country',
     (s) => {
-      const page = new CartStageTwoPage(nav(), s.modals.ctrl, s.standard, s.commfun, s.ajax, s.cartData);
-      page.action = '1';
+      const page = withInputs(CartStageTwoPage, s, { action: '1' }, [
+        { provide: NavService, useValue: nav() },
+        { provide: LazyModalController, useValue: s.modals.ctrl },
+      ]);
       page.ngOnInit();
       return page;
     },
@@ -58,7 +61,7 @@ const SCREENS: [string, string, (s: Services) => FormScreen][] = [
     'the delivery address step',
     'country',
     (s) => {
-      const page = new CartStageThreePage(nav(), s.standard, s.commfun, s.ajax, s.cartData);
+      const page = withInputs(CartStageThreePage, s, {}, [{ provide: NavService, useValue: nav() }]);
       page.ngOnInit();
       return page;
     },

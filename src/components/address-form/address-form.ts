@@ -3,11 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import type { CountryOption } from '../../providers/commomfunction/commomfunction';
-import { asText, sameValue } from '../../providers/shared/values';
+import { CountrySelectComponent } from '../country-select/country-select';
 import { setField } from '../../providers/shared/form-record';
 
 /** The customer and address fields that the checkout steps post, in the order they are posted. */
@@ -163,16 +161,13 @@ export function addressBody(
   selector: 'app-address-form',
   templateUrl: './address-form.html',
   styleUrl: './address-form.scss',
-  imports: [FormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonText],
+  imports: [FormsModule, IonList, IonItem, IonInput, IonText, CountrySelectComponent],
 })
 export class AddressFormComponent {
   readonly data = model.required<AddressForm>();
   readonly countries = input<CountryOption[]>([]);
 
   readonly controls = ADDRESS_CONTROLS;
-  readonly sameValue = sameValue;
-
-  readonly optionValue = asText;
 
   setField(key: AddressField, value: unknown): void {
     setField(this.data, key, value);

@@ -1,4 +1,4 @@
-import { Directive, Input, computed } from '@angular/core';
+import { Directive, computed, input } from '@angular/core';
 import type { NavService } from '../../app/navigation/nav.service';
 import type { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import type { CartDataProvider } from '../../providers/cart-data/cart-data';
@@ -12,8 +12,8 @@ import { AddressForm, FIELD_LBLS, REQUIRED_FIELDS, firstMissing, newAddressForm 
 /** What the two checkout address steps share: the form, its required tests and the guarded post. */
 @Directive()
 export abstract class AddressStep {
-  @Input() order_id: unknown;
-  @Input() action: unknown;
+  readonly order_id = input<unknown>();
+  readonly action = input<unknown>();
 
   /** The form; its country follows the look-ups' default until it is chosen or filled. */
   readonly data = recordWithDefaults<AddressForm>(

@@ -1,16 +1,25 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DateFieldComponent, dayOf, pickedDay, shownDay } from './date-field';
+import { DateFieldComponent, type DatePresentation, dayOf, pickedDay, shownDay } from './date-field';
 
 @Component({
   imports: [DateFieldComponent],
   template: `<div [class]="screenClass()">
-    <app-date-field [value]="value()" max="2031-01-01" (picked)="picked.push($event)">Day</app-date-field>
+    <app-date-field
+      [value]="value()"
+      [presentation]="presentation()"
+      [placeholder]="placeholder()"
+      max="2031-01-01"
+      (picked)="picked.push($event)"
+      >Day</app-date-field
+    >
   </div>`,
 })
 class HostComponent {
   readonly screenClass = signal('ion-page');
   readonly value = signal<unknown>('2030-03-09');
+  readonly presentation = signal<DatePresentation>('date');
+  readonly placeholder = signal('');
   readonly picked: string[] = [];
 }
 
@@ -48,30 +57,64 @@ describe('DateFieldComponent', () => {
     expect(el.querySelectorAll('ion-modal.date-picker-modal')).toHaveLength(1);
   });
 
-  it('gives the chosen day as YYYY-MM-DD, and the empty text for a picker without a date', async () => {
+  it('gives the chosen day as YYYY-MM-DD, and today for a calendar left without a chosen day', async () => {
     const { fixture, field } = await render('ion-page');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 4, 6, 14, 7, 30));
+    try {
+      field().choose('2030-04-01T09:30:00');
+      field().choose(undefined);
+      field().choose('');
+      fixture.componentInstance.presentation.set('date-time');
+      await fixture.whenStable();
+      field().choose(undefined);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(fixture.componentInstance.picked).toEqual(['2030-04-01', '2030-05-06', '2030-05-06', '2030-05-06T14:07:00']);
+  });
+
+  it.each([
+    ['date', '2030-03-09', '2030-03-09', '09/03/2030'],
+    ['date', '20 Jan 2030', undefined, '20 Jan 2030'],
+    ['date', '2030-03-09T10:00:00', undefined, '2030-03-09T10:00:00'],
+    ['date', '', undefined, ''],
+    ['date', null, undefined, ''],
+    ['date-time', '2025-06-02T21:05:00', '2025-06-02T21:05:00', '02/06/2025 09:05 PM'],
+    ['date-time', '2025-06-02T00:30:00Z', '2025-06-02T00:30:00', '02/06/2025 12:30 AM'],
+    ['date-time', '2025-06-02T10:30+05:30', '2025-06-02T10:30:00', '02/06/2025 10:30 AM'],
+    ['date-time', '2025-06-02', undefined, '2025-06-02'],
+    ['date-time', '', undefined, ''],
+  ] as const)('a %s field takes %j as %j and shows it as %j', (kind, value, wheels, shown) => {
+    expect(dayOf(value, kind)).toBe(wheels);
+    expect(shownDay(value, kind)).toBe(shown);
+  });
+
+  it.each([
+    ['date', '2031-12-01T10:20:00', '2031-12-01'],
+    ['date', '2031-12-01', '2031-12-01'],
+    ['date', '', ''],
+    ['date', undefined, ''],
+    ['date', 'not a day', ''],
+    ['date-time', '2031-12-01T10:20:00', '2031-12-01T10:20:00'],
+    ['date-time', '2031-12-01T22:05:00.000Z', '2031-12-01T22:05:00'],
+    ['date-time', '2031-12-01', '2031-12-01T00:00:00'],
+    ['date-time', null, ''],
+  ] as const)('a %s picker value %j is picked as %j', (kind, value, picked) => {
+    expect(pickedDay(value, kind)).toBe(picked);
+  });
+
+  it('shows the placeholder as such while it has no value, and names its dialog by what it picks', async () => {
+    const { fixture, el, field } = await render('ion-page');
+    expect(el.querySelector('.date-text')!.classList.contains('placeholder')).toBe(false);
+    fixture.componentInstance.value.set('');
+    fixture.componentInstance.placeholder.set('Select Date');
+    fixture.componentInstance.presentation.set('date-time');
+    await fixture.whenStable();
+    expect(el.querySelector('.date-text')!.textContent).toBe('Select Date');
+    expect(el.querySelector('.date-text')!.classList.contains('placeholder')).toBe(true);
+    expect(el.querySelector('ion-modal')!.getAttribute('aria-label')).toBe('Choose a date and time');
     field().choose('2030-04-01T09:30:00');
-    field().choose(undefined);
-    expect(fixture.componentInstance.picked).toEqual(['2030-04-01', '']);
-  });
-
-  it.each([
-    ['2030-03-09', '2030-03-09', '09/03/2030'],
-    ['20 Jan 2030', undefined, '20 Jan 2030'],
-    ['', undefined, ''],
-    [null, undefined, ''],
-  ])('the value %j is the day %j and shows as %j', (value, day, shown) => {
-    expect(dayOf(value)).toBe(day);
-    expect(shownDay(value)).toBe(shown);
-  });
-
-  it.each([
-    ['2031-12-01T10:20:00', '2031-12-01'],
-    ['2031-12-01', '2031-12-01'],
-    ['', ''],
-    [undefined, ''],
-    ['not a day', ''],
-  ])('a picker value %j is picked as %j', (value, day) => {
-    expect(pickedDay(value)).toBe(day);
+    expect(fixture.componentInstance.picked).toEqual(['2030-04-01T09:30:00']);
   });
 });

@@ -13,28 +13,59 @@ import { asText } from '../../providers/shared/values';
 
 addIcons({ calendarOutline });
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** What the wheels choose: a day, or a day and a time of day. */
+export type DatePresentation = 'date' | 'date-time';
 
-/** The value as a "YYYY-MM-DD" day, or undefined when it is none. */
-export function dayOf(value: unknown): string | undefined {
-  return typeof value === 'string' && DAY.test(value) && dayjs(value).isValid() ? value : undefined;
+interface Kind {
+  /** A value the field takes as its own. */
+  pattern: RegExp;
+  /** How the field shows it. */
+  shown: string;
+  /** How the field keeps it, and the wheels take it. */
+  kept: string;
+  dialog: string;
 }
 
-/** A day as the pickers show it ("DD/MM/YYYY"); any other value as it stands. */
-export function shownDay(value: unknown): string {
-  const day = dayOf(value);
-  return day ? dayjs(day).format('DD/MM/YYYY') : asText(value);
+const KINDS: Record<DatePresentation, Kind> = {
+  date: { pattern: /^\d{4}-\d{2}-\d{2}$/, shown: 'DD/MM/YYYY', kept: 'YYYY-MM-DD', dialog: 'Choose a date' },
+  'date-time': {
+    pattern: /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/,
+    shown: 'DD/MM/YYYY hh:mm A',
+    kept: 'YYYY-MM-DDTHH:mm:ss',
+    dialog: 'Choose a date and time',
+  },
+};
+
+/** A day, or day and time, read as the wall-clock text it is: a zone part is ignored. */
+function wallClock(text: string): dayjs.Dayjs | undefined {
+  const time = dayjs(text.replace(/(Z|[+-]\d{2}:?\d{2})$/, ''));
+  return time.isValid() ? time : undefined;
 }
 
-/** A picker's value as "YYYY-MM-DD"; "" when it holds no date. */
-export function pickedDay(value: unknown): string {
-  const day = typeof value === 'string' && value !== '' ? dayjs(value) : undefined;
-  return day?.isValid() ? day.format('YYYY-MM-DD') : '';
+function read(value: unknown, kind: DatePresentation): dayjs.Dayjs | undefined {
+  return typeof value === 'string' && KINDS[kind].pattern.test(value) ? wallClock(value) : undefined;
+}
+
+/** The value as the wheels take it ("YYYY-MM-DD", or with "THH:mm:ss"), or undefined when it is none. */
+export function dayOf(value: unknown, kind: DatePresentation = 'date'): string | undefined {
+  return read(value, kind)?.format(KINDS[kind].kept);
+}
+
+/** The value as the field shows it ("DD/MM/YYYY", or with " hh:mm A"); any other value as it stands. */
+export function shownDay(value: unknown, kind: DatePresentation = 'date'): string {
+  return read(value, kind)?.format(KINDS[kind].shown) ?? asText(value);
+}
+
+/** A picker's value as the field keeps it; "" when it holds no date. */
+export function pickedDay(value: unknown, kind: DatePresentation = 'date'): string {
+  const time = typeof value === 'string' && value !== '' ? wallClock(value) : undefined;
+  return time?.format(KINDS[kind].kept) ?? '';
 }
 
 /**
- * A date field: the day as "DD/MM/YYYY" and, on a tap, day, month and year wheels in a dialog that fits
- * a 320 px wide screen. The projected content is the label; `picked` gives the chosen day as "YYYY-MM-DD".
+ * A date field: the day (and time) as the field shows it and, on a tap, wheels (or a calendar) in a dialog that
+ * fits a 320 px wide screen, set to the field's value. The projected content is the label; `picked` gives the value the wheels
+ * show on Done, as "YYYY-MM-DD" (with "THH:mm:ss" for `date-time`).
  */
 @Component({
   selector: 'app-date-field',
@@ -44,14 +75,14 @@ export function pickedDay(value: unknown): string {
     <ion-item button detail="false" class="date-field" (click)="open()">
       <ion-label position="stacked"><ng-content></ng-content></ion-label>
       <div class="date-value">
-        <span class="date-text">{{ shown() || placeholder() }}</span>
+        <span class="date-text" [class.placeholder]="!shown()">{{ shown() || placeholder() }}</span>
         <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
       </div>
     </ion-item>
     @if (built()) {
       <ion-modal
         class="date-picker-modal"
-        aria-label="Choose a date"
+        [attr.aria-label]="dialogLabel()"
         [keepContentsMounted]="true"
         [isOpen]="isOpen()"
         (willPresent)="showValue()"
@@ -60,9 +91,9 @@ export function pickedDay(value: unknown): string {
         <ng-template>
           <ion-datetime
             #wheels
-            presentation="date"
+            [presentation]="presentation()"
             locale="en-GB"
-            [preferWheel]="true"
+            [preferWheel]="layout() === 'wheels'"
             [max]="max()"
             [value]="pickerValue()"
             (ionChange)="choose($event.detail.value)"
@@ -85,6 +116,9 @@ export function pickedDay(value: unknown): string {
       min-height: 24px;
       padding: 6px 0 10px;
     }
+    .date-text.placeholder {
+      color: var(--ion-color-medium);
+    }
     ion-modal.date-picker-modal {
       --width: min(320px, calc(100vw - 16px));
       --height: auto;
@@ -97,8 +131,11 @@ export function pickedDay(value: unknown): string {
   `,
 })
 export class DateFieldComponent {
-  /** The field's value: a "YYYY-MM-DD" day, the empty text, or whatever a record brought. */
+  /** The field's value: a day (and time) as `picked` gives it, the empty text, or whatever a record brought. */
   readonly value = input<unknown>('');
+  readonly presentation = input<DatePresentation>('date');
+  /** Wheels, or a month's calendar (with a time button for `date-time`), whose days offer a finger 44 px. */
+  readonly layout = input<'wheels' | 'calendar'>('wheels');
   /** The latest day offered, "YYYY-MM-DD". */
   readonly max = input<string | undefined>(undefined);
   /** Shown while there is no value. */
@@ -112,8 +149,9 @@ export class DateFieldComponent {
    */
   readonly built = signal(false);
   private readonly wheels = viewChild('wheels', { read: ElementRef<HTMLIonDatetimeElement> });
-  readonly shown = computed(() => shownDay(this.value()));
-  readonly pickerValue = computed(() => dayOf(this.value()));
+  readonly shown = computed(() => shownDay(this.value(), this.presentation()));
+  readonly pickerValue = computed(() => dayOf(this.value(), this.presentation()));
+  readonly dialogLabel = computed(() => KINDS[this.presentation()].dialog);
 
   constructor(host: ElementRef<HTMLElement>) {
     afterNextRender(() => {
@@ -136,7 +174,9 @@ export class DateFieldComponent {
     void this.wheels()?.nativeElement.reset?.(this.pickerValue());
   }
 
+  /** Done on a calendar where no day was tapped takes the day it marks as today (wheels give what they show). */
   choose(value: unknown): void {
-    this.picked.emit(pickedDay(value));
+    const kind = this.presentation();
+    this.picked.emit(pickedDay(value, kind) || pickedDay(dayjs().startOf('minute').format(KINDS[kind].kept), kind));
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IconComponent } from '../ionic-elements/icon-element';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
@@ -15,20 +15,20 @@ addIcons({ cart });
   host: { style: 'display: block' },
   imports: [IconComponent, IonSpinner],
   template: `
-    @if (display === 0) {
+    @if (display() === 0) {
       <div class="qz-nodata-main"><ion-spinner name="bubbles"></ion-spinner></div>
-    } @else if (display === 2 && text !== null) {
-      <div class="qz-nodata-main" [class.empty-cart]="emptyCart">
+    } @else if (display() === 2 && text() !== null) {
+      <div class="qz-nodata-main" [class.empty-cart]="emptyCart()">
         <ion-icon name="cart" class="nodata-icon" aria-hidden="true"></ion-icon>
-        <p>{{ text }}</p>
+        <p>{{ text() }}</p>
       </div>
     }
   `,
   styles: '.nodata-icon { font-size: 48px; }',
 })
 export class LoadStateComponent {
-  @Input({ required: true }) display!: number;
-  @Input() text: string | null = null;
+  readonly display = input.required<number>();
+  readonly text = input<string | null>(null);
   /** Adds the lists' "empty-cart" style class. */
-  @Input() emptyCart = false;
+  readonly emptyCart = input(false);
 }

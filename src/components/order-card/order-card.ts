@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Output, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -19,8 +19,8 @@ export type CardField = readonly [label: string, key: string];
   styleUrl: './order-card.scss',
 })
 export class OrderCardComponent {
-  @Input({ required: true }) row!: Record<string, unknown>;
-  @Input({ required: true }) lines!: readonly CardField[];
-  @Input() footer: readonly CardField[] = [];
+  readonly row = input.required<Record<string, unknown>>();
+  readonly lines = input.required<readonly CardField[]>();
+  readonly footer = input<readonly CardField[]>([]);
   @Output() readonly open = new EventEmitter<void>();
 }

@@ -1,4 +1,4 @@
-import { Component, Input, ViewEncapsulation } from '@angular/core';
+import { Component, ViewEncapsulation, input } from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../ionic-elements/icon-element';
@@ -25,33 +25,34 @@ type AnyList = PagedList<unknown>;
   host: { style: 'display: contents' },
   imports: [PageHeaderComponent, IonToolbar, IonButton, IconComponent, IonSearchbar, LongPressDirective],
   template: `
-    <app-page-header [title]="list.settings.title">
-      @for (button of list.settings.headerButtons; track button) {
+    <app-page-header [title]="list().settings.title">
+      @for (button of list().settings.headerButtons; track button) {
         @if (button === 'search') {
-          <ion-button class="list-search-btn" aria-label="Search" (click)="list.toggleSearchBar()">
+          <ion-button class="list-search-btn" aria-label="Search" (click)="list().toggleSearchBar()">
             <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
           </ion-button>
         } @else {
           <ion-button
             class="list-sort-btn"
             aria-label="Sort"
-            (longPress)="list.showSortOptions()"
-            (shortPress)="list.toggleSort()"
+            (longPress)="list().showSortOptions()"
+            (shortPress)="list().toggleSort()"
           >
             <ion-icon
               slot="icon-only"
               aria-hidden="true"
-              [name]="list.sortAscending() ? 'arrow-up' : 'arrow-down'"
+              [name]="list().sortAscending() ? 'arrow-up' : 'arrow-down'"
             ></ion-icon>
           </ion-button>
         }
       }
       <ng-content></ng-content>
       <ng-container ngProjectAs="[below]">
-        @if (list.showSearch()) {
+        @if (list().showSearch()) {
           <ion-toolbar color="primary" class="list-search-toolbar">
             <ion-searchbar
-              [value]="list.search_key()"
+              enterkeyhint="search"
+              [value]="list().search_key()"
               [debounce]="debounce"
               [animated]="true"
               showCancelButton="always"
@@ -78,11 +79,11 @@ type AnyList = PagedList<unknown>;
   `,
 })
 export class ListHeaderComponent {
-  @Input({ required: true }) list!: AnyList;
+  readonly list = input.required<AnyList>();
   readonly debounce = SEARCH_DEBOUNCE;
 
   onSearchInput(ev: Event): void {
-    this.list.searchInput((ev as CustomEvent<{ value?: string | null }>).detail?.value, ev);
+    this.list().searchInput((ev as CustomEvent<{ value?: string | null }>).detail?.value, ev);
   }
 }
 
@@ -92,7 +93,7 @@ export class ListHeaderComponent {
   host: { slot: 'fixed', style: 'display: contents' },
   imports: [IonRefresher, IonRefresherContent],
   template: `
-    <ion-refresher slot="fixed" (ionRefresh)="list.doRefresh($event.target)">
+    <ion-refresher slot="fixed" (ionRefresh)="list().doRefresh($event.target)">
       <ion-refresher-content
         pullingIcon="caret-down"
         pullingText="Pull to refresh"
@@ -103,7 +104,7 @@ export class ListHeaderComponent {
   `,
 })
 export class ListRefresherComponent {
-  @Input({ required: true }) list!: AnyList;
+  readonly list = input.required<AnyList>();
 }
 
 /** Endless scroll below the rows, present as the settings say. */
@@ -112,15 +113,15 @@ export class ListRefresherComponent {
   host: { style: 'display: block' },
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
-    @if (list.endlessScrollShown()) {
-      <ion-infinite-scroll (ionInfinite)="list.doInfinite($event.target)">
+    @if (list().endlessScrollShown()) {
+      <ion-infinite-scroll (ionInfinite)="list().doInfinite($event.target)">
         <ion-infinite-scroll-content></ion-infinite-scroll-content>
       </ion-infinite-scroll>
     }
   `,
 })
 export class ListInfiniteComponent {
-  @Input({ required: true }) list!: AnyList;
+  readonly list = input.required<AnyList>();
 }
 
 /** The empty state while there is no row, on the lists that have an empty text. */
@@ -129,13 +130,13 @@ export class ListInfiniteComponent {
   host: { style: 'display: block' },
   imports: [LoadStateComponent],
   template: `
-    @if (list.vd().data.length === 0) {
-      <app-load-state [display]="2" [text]="list.settings.emptyText" [emptyCart]="true"></app-load-state>
+    @if (list().vd().data.length === 0) {
+      <app-load-state [display]="2" [text]="list().settings.emptyText" [emptyCart]="true"></app-load-state>
     }
   `,
 })
 export class ListEmptyComponent {
-  @Input({ required: true }) list!: AnyList;
+  readonly list = input.required<AnyList>();
 }
 
 export const PAGED_LIST_PARTS = [

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
 
 /** The rows drawn in full: `start` <= index < `end`; the others are stood for by two spacers of their summed size. */
 export interface RowWindow {
@@ -83,13 +83,13 @@ export interface RowSizes {
 /** Reports the height of a row drawn in full to its list, as long as it is drawn. */
 @Directive({ selector: '[appListRow]' })
 export class ListRowDirective implements OnInit, OnDestroy {
-  @Input({ required: true }) appListRow!: RowSizes;
-  @Input({ required: true }) rowIndex!: number;
+  readonly appListRow = input.required<RowSizes>();
+  readonly rowIndex = input.required<number>();
   private readonly el = inject<ElementRef<Element>>(ElementRef);
   private stop?: () => void;
 
   ngOnInit(): void {
-    this.stop = this.appListRow.observeRow(this.el.nativeElement, this.rowIndex);
+    this.stop = this.appListRow().observeRow(this.el.nativeElement, this.rowIndex());
   }
 
   ngOnDestroy(): void {

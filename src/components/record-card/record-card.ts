@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Output, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -26,13 +26,13 @@ export interface CardLine {
   template: `
     <ion-card>
       <ion-card-header>
-        <ion-card-title>{{ title }}</ion-card-title>
+        <ion-card-title>{{ title() }}</ion-card-title>
         <ion-button class="row-actions" fill="clear" size="small" aria-label="Actions" (click)="actions.emit()">
           <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-card-header>
       <ion-card-content>
-        @for (line of lines; track $index) {
+        @for (line of lines(); track $index) {
           <p [class]="line.kind ?? ''"><ion-icon [name]="line.icon" aria-hidden="true"></ion-icon> {{ line.text }}</p>
         }
       </ion-card-content>
@@ -40,7 +40,7 @@ export interface CardLine {
   `,
 })
 export class RecordCardComponent {
-  @Input() title: unknown;
-  @Input() lines: CardLine[] = [];
+  readonly title = input<unknown>();
+  readonly lines = input<CardLine[]>([]);
   @Output() readonly actions = new EventEmitter<void>();
 }

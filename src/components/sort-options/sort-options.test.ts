@@ -12,12 +12,13 @@ const OPTIONS: SortOption[] = [
 function open(selected: unknown, options: SortOption[] = OPTIONS) {
   const modals = new FakeModalController();
   const dismiss = vi.spyOn(modals, 'dismiss');
-  const dialog = new SortOptionsComponent(modals.ctrl);
-  dialog.options = options;
-  dialog.selected_option = selected;
-  dialog.ngOnInit();
+  TestBed.configureTestingModule({ providers: [{ provide: LazyModalController, useValue: modals.ctrl }] });
+  const fixture = TestBed.createComponent(SortOptionsComponent);
+  fixture.componentRef.setInput('options', options);
+  fixture.componentRef.setInput('selected_option', selected);
+  const dialog = fixture.componentInstance;
   const choose = (value: string) => {
-    dialog.selectedOption = value;
+    dialog.selectedOption.set(value);
     dialog.optionChanged();
   };
   return { dialog, dismiss, choose };
@@ -26,9 +27,9 @@ function open(selected: unknown, options: SortOption[] = OPTIONS) {
 describe('SortOptionsComponent', () => {
   it('keeps the options in order and remembers the field it opened with', () => {
     const { dialog } = open(6);
-    expect(dialog.Options).toBe(OPTIONS);
-    expect(dialog.selectedOption).toBe(6);
-    expect(dialog.initialValue).toBe(6);
+    expect(dialog.Options()).toBe(OPTIONS);
+    expect(dialog.selectedOption()).toBe(6);
+    expect(dialog.selected_option()).toBe(6);
   });
 
   it.each([

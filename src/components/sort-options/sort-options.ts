@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
+import { Component, ViewEncapsulation, computed, input, linkedSignal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -21,27 +21,25 @@ export interface SortOption {
   encapsulation: ViewEncapsulation.None,
   imports: [FormsModule, IonListHeader, IonLabel, IonItem, IonRadioGroup, IonRadio],
 })
-export class SortOptionsComponent implements OnInit {
-  @Input() options: SortOption[] = [];
-  @Input() selected_option: unknown;
+export class SortOptionsComponent {
+  readonly options = input<SortOption[]>([]);
+  /** The field the list had when the dialog opened. */
+  readonly selected_option = input<unknown>();
 
-  Options: SortOption[] = [];
-  selectedOption: unknown;
-  initialValue: unknown;
+  readonly Options = computed(() => {
+    const options = this.options();
+    return Array.isArray(options) ? options : [];
+  });
+  readonly selectedOption = linkedSignal(() => this.selected_option());
   readonly asText = asText;
 
   constructor(private readonly viewCtrl: LazyModalController) {}
 
-  ngOnInit(): void {
-    this.Options = Array.isArray(this.options) ? this.options : [];
-    this.selectedOption = this.selected_option;
-    this.initialValue = this.selected_option;
-  }
-
   /** Only a field other than the one the list had when the dialog opened closes it. */
   optionChanged(): void {
-    const unset = this.initialValue === undefined || this.initialValue === null;
-    if (!unset && asText(this.initialValue) === asText(this.selectedOption)) return;
-    this.viewCtrl.dismiss(asText(this.selectedOption));
+    const initial = this.selected_option();
+    const unset = initial === undefined || initial === null;
+    if (!unset && asText(initial) === asText(this.selectedOption())) return;
+    this.viewCtrl.dismiss(asText(this.selectedOption()));
   }
 }

@@ -1,7 +1,7 @@
 import { CartStageThreePage } from './cart-stage-three';
 import { emptyCart } from '../../providers/cart-data/cart-data';
-import { FakeNav, SALES, makeServices, settle } from '../../testing';
-import type { NavService } from '../../app/navigation/nav.service';
+import { FakeNav, SALES, makeServices, settle, withInputs } from '../../testing';
+import { NavService } from '../../app/navigation/nav.service';
 
 const ADDRESS = {
   contact_name: 'Stores In-charge',
@@ -25,9 +25,9 @@ async function build() {
   await settle();
   s.commfun.takeLookups({ countries: [{ id: 95, text: 'India' }], default_country: 95 });
   const nav = new FakeNav(['HomePage', 'CartPage', 'CartStageTwoPage']);
-  const page = new CartStageThreePage(nav as unknown as NavService, s.standard, s.commfun, s.ajax, s.cartData);
-  page.order_id = 62;
-  page.action = '2';
+  const page = withInputs(CartStageThreePage, s, { order_id: 62, action: '2' }, [
+    { provide: NavService, useValue: nav },
+  ]);
   page.ngOnInit();
   return { s, nav, page };
 }

@@ -36,11 +36,11 @@ export class CartStageThreePage extends AddressStep implements OnInit {
 
   UpdateCustomer(): void {
     if (this.sending.busy || !this.requiredPresent()) return;
-    const body = addressBody(this.data(), this.order_id, this.action, this.cartData.data.quot_id);
+    const body = addressBody(this.data(), this.order_id(), this.action(), this.cartData.data.quot_id);
     this.send('api/order/update-shipping-address', body, (reply) => {
       if (reply.status !== 'success' || Number(body['action_for']) !== 2) return;
       this.cartData.cleanCart();
-      this.nav.setRoot('CustorderdetailPage', { order_id: this.order_id });
+      this.nav.setRoot('CustorderdetailPage', { order_id: this.order_id() });
     });
   }
 }

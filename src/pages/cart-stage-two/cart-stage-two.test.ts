@@ -1,7 +1,8 @@
 import { CartStageTwoPage } from './cart-stage-two';
 import { emptyCart, type CartRecord } from '../../providers/cart-data/cart-data';
-import { FakeNav, SALES, makeServices, settle } from '../../testing';
-import type { NavService, PageRef } from '../../app/navigation/nav.service';
+import { FakeNav, SALES, makeServices, settle, withInputs } from '../../testing';
+import { NavService, type PageRef } from '../../app/navigation/nav.service';
+import { LazyModalController } from '../../providers/shared/lazy-controllers';
 
 const ADDRESS = {
   contact_name: 'Meera Iyer',
@@ -35,16 +36,10 @@ async function build(action: string, kart: Partial<CartRecord> = {}, lookups = t
     s.commfun.takeLookups({ countries: [{ id: 95, text: 'India' }], default_country: 95 });
   }
   const nav = new ChooserNav(['HomePage', 'CartPage']);
-  const page = new CartStageTwoPage(
-    nav as unknown as NavService,
-    s.modals.ctrl,
-    s.standard,
-    s.commfun,
-    s.ajax,
-    s.cartData,
-  );
-  page.action = action;
-  page.order_id = 61;
+  const page = withInputs(CartStageTwoPage, s, { action, order_id: 61 }, [
+    { provide: NavService, useValue: nav },
+    { provide: LazyModalController, useValue: s.modals.ctrl },
+  ]);
   page.ngOnInit();
   await settle();
   return { s, nav, page };

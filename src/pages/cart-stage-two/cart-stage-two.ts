@@ -74,12 +74,12 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
 
   ngOnInit(): void {
     this.build();
-    const quotation = Number(this.action) === 1;
+    const quotation = Number(this.action()) === 1;
     this.showOnQuotate.set(quotation);
     this.showShippingAddress.set(!quotation);
     this.buttonname.set(quotation ? 'Make Quotation' : 'Confirm Order');
     const quotId = this.cartData.data.quot_id;
-    if (Number(this.action) === 2 && this.standard.hasInputValue(quotId) && Number(quotId) > 0) {
+    if (Number(this.action()) === 2 && this.standard.hasInputValue(quotId) && Number(quotId) > 0) {
       this.loadPrefilledCustomer();
     }
   }
@@ -103,7 +103,7 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
 
   async chooseCustomer(): Promise<void> {
     try {
-      const data = await openCustomerChooser(this.nav, this.modalCtrl, this.order_id);
+      const data = await openCustomerChooser(this.nav, this.modalCtrl, this.order_id());
       if (isRecord(data)) this.GetCustomerDetails(data['cust_id']);
     } catch (err) {
       logger.warn('Customer chooser failed', err);
@@ -148,15 +148,15 @@ export class CartStageTwoPage extends AddressStep implements OnInit {
   UpdateCustomer(): void {
     if (this.sending.busy || !this.requiredPresent()) return;
     this.standard.showConstLoad();
-    const action = this.action;
+    const action = this.action();
     const quotate_id = Number(action) === 1 ? undefined : this.cartData.data.quot_id;
-    const body = addressBody(this.data(), this.order_id, action, quotate_id);
+    const body = addressBody(this.data(), this.order_id(), action, quotate_id);
     this.send(
       'api/order/update-customer',
       body,
       (reply) => {
         if (reply.status !== 'success') return;
-        const order_id = this.order_id;
+        const order_id = this.order_id();
         if (Number(action) === 1) {
           this.cartData.cleanCart();
           this.nav.setRoot('QuotationdetailPage', { order_id });

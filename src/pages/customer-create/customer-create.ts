@@ -4,8 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { CountrySelectComponent } from '../../components/country-select/country-select';
 import { NavService } from '../../app/navigation/nav.service';
 import { FormSave, backToList, loadForEdit } from '../../app/forms/form-save';
 import { FormHeaderComponent } from '../../app/forms/form-header';
@@ -13,7 +12,7 @@ import { inputValue } from '../../app/forms/input-value';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
-import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 import { recordWithDefaults, setField } from '../../providers/shared/form-record';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
@@ -76,22 +75,25 @@ export interface FormFieldView {
   label: string;
   required: boolean;
   type: 'text' | 'tel' | 'email' | 'country';
+  /** The number pad for a code kept as text. */
+  inputmode?: 'numeric';
+  autocapitalize?: 'words';
 }
 
 /** The fields in the order the form shows them. */
 export const CUSTOMER_FORM: FormFieldView[] = [
-  { name: 'company_name', label: 'Company Name', required: true, type: 'text' },
-  { name: 'contact_name', label: 'Customer Name', required: true, type: 'text' },
+  { name: 'company_name', label: 'Company Name', required: true, type: 'text', autocapitalize: 'words' },
+  { name: 'contact_name', label: 'Customer Name', required: true, type: 'text', autocapitalize: 'words' },
   { name: 'contact_mobile', label: 'Mobile Number', required: true, type: 'tel' },
   { name: 'contact_email', label: 'Email', required: true, type: 'email' },
   { name: 'off_street1', label: 'Street1', required: true, type: 'text' },
   { name: 'off_street2', label: 'Street2', required: false, type: 'text' },
-  { name: 'off_city', label: 'City', required: true, type: 'text' },
-  { name: 'off_state', label: 'State', required: true, type: 'text' },
+  { name: 'off_city', label: 'City', required: true, type: 'text', autocapitalize: 'words' },
+  { name: 'off_state', label: 'State', required: true, type: 'text', autocapitalize: 'words' },
   { name: 'off_country', label: 'Country', required: true, type: 'country' },
   { name: 'off_phone', label: 'Phone', required: false, type: 'tel' },
-  { name: 'off_pincode', label: 'Pincode', required: true, type: 'text' },
-  { name: 'pur_man_name', label: 'Purchase Manager Name', required: false, type: 'text' },
+  { name: 'off_pincode', label: 'Pincode', required: true, type: 'text', inputmode: 'numeric' },
+  { name: 'pur_man_name', label: 'Purchase Manager Name', required: false, type: 'text', autocapitalize: 'words' },
   { name: 'pur_man_mobile', label: 'Purchase Manager Mobile', required: false, type: 'tel' },
   { name: 'pur_man_email', label: 'Purchase Manager Email', required: false, type: 'email' },
 ];
@@ -100,7 +102,7 @@ export const CUSTOMER_FORM: FormFieldView[] = [
   selector: 'page-customer-create',
   templateUrl: './customer-create.html',
   styleUrl: './customer-create.scss',
-  imports: [FormHeaderComponent, FormsModule, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption],
+  imports: [FormHeaderComponent, FormsModule, IonContent, IonList, IonItem, IonInput, CountrySelectComponent],
 })
 export class CustomerCreatePage {
   /** "edit" edits the customer `id`; anything else adds one. */
@@ -137,7 +139,6 @@ export class CustomerCreatePage {
     'off_country',
     'off_pincode',
   ];
-  readonly sameValue = sameValue;
   readonly fields = CUSTOMER_FORM;
   readonly save: FormSave;
 

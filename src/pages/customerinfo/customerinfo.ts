@@ -8,12 +8,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { addIcons } from 'ionicons';
 import { arrowForward, close, mail, person, phonePortrait } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { CountrySelectComponent } from '../../components/country-select/country-select';
 import { ADDRESS_INPUTS, CUSTOMER_TO_ADDRESS } from '../../components/address-form/address-form';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
@@ -25,7 +24,7 @@ import { postStep } from '../../components/basket-lines/basket-screen';
 import { WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
 import { presentAlert } from '../../providers/shared/overlays';
 import { openCustomerChooser } from '../../app/navigation/choose-customer';
-import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 import { recordWithDefaults, setField } from '../../providers/shared/form-record';
 import { LazyAlertController, LazyModalController } from '../../providers/shared/lazy-controllers';
 
@@ -75,21 +74,29 @@ export interface CustomerRow {
   /** Text inputs keep what is typed, blanks included; "tel" offers the number keys. */
   type: 'text' | 'tel';
   inputmode?: 'email' | 'numeric';
+  autocapitalize?: 'words';
   icon: string;
 }
 
 /** The form's rows, top to bottom (the country choice follows them). */
 export const CUSTOMER_ROWS: readonly CustomerRow[] = [
-  { key: 'contact_name', label: 'Customer Name', required: true, type: 'text', icon: 'person' },
-  { key: 'company_name', label: 'Company Name', required: true, type: 'text', icon: 'person' },
+  {
+    key: 'contact_name',
+    label: 'Customer Name',
+    required: true,
+    type: 'text',
+    autocapitalize: 'words',
+    icon: 'person',
+  },
+  { key: 'company_name', label: 'Company Name', required: true, type: 'text', autocapitalize: 'words', icon: 'person' },
   { key: 'email', label: 'Email', required: true, type: 'text', inputmode: 'email', icon: 'person' },
   { key: 'mobile', label: 'Mobile Number', required: true, type: 'tel', inputmode: 'numeric', icon: 'phone-portrait' },
   { key: 'phone', label: 'Work Phone', required: true, type: 'tel', inputmode: 'numeric', icon: 'phone-portrait' },
   { key: 'street1', label: 'Street1', required: true, type: 'text', icon: 'person' },
   { key: 'street2', label: 'Street2', required: false, type: 'text', icon: 'mail' },
-  { key: 'city', label: 'City', required: true, type: 'text', icon: 'phone-portrait' },
+  { key: 'city', label: 'City', required: true, type: 'text', autocapitalize: 'words', icon: 'phone-portrait' },
   { key: 'pincode', label: 'Pincode', required: true, type: 'tel', inputmode: 'numeric', icon: 'phone-portrait' },
-  { key: 'state', label: 'State', required: true, type: 'text', icon: 'person' },
+  { key: 'state', label: 'State', required: true, type: 'text', autocapitalize: 'words', icon: 'person' },
 ];
 
 @Component({
@@ -107,8 +114,7 @@ export const CUSTOMER_ROWS: readonly CustomerRow[] = [
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    CountrySelectComponent,
     IonCheckbox,
   ],
 })
@@ -146,7 +152,6 @@ export class CustomerinfoPage implements OnInit {
   readonly buttonname = signal('Confirm Order');
   readonly country_list = computed(() => this.commfun.countries);
   readonly rows = CUSTOMER_ROWS;
-  readonly sameValue = sameValue;
 
   private readonly baseUrl: string;
 

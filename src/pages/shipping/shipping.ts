@@ -7,11 +7,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { CountrySelectComponent, type CountryChoice } from '../../components/country-select/country-select';
 import { NavService } from '../../app/navigation/nav.service';
 import { AjaxProvider } from '../../providers/ajax/ajax';
 import { CommomfunctionProvider } from '../../providers/commomfunction/commomfunction';
@@ -19,7 +18,7 @@ import { BasketStore } from '../../providers/basket-store/basket-store';
 import { holdsQuotation } from '../../providers/cart-data/quotation-id';
 import { postStep } from '../../components/basket-lines/basket-screen';
 import { presentAlert, presentConfirm } from '../../providers/shared/overlays';
-import { asText, isRecord, sameValue } from '../../providers/shared/values';
+import { asText, isRecord } from '../../providers/shared/values';
 import { setField } from '../../providers/shared/form-record';
 import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
@@ -69,8 +68,7 @@ export const SHIPPING_FIELDS: readonly ShippingField[] = [
     IonList,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    CountrySelectComponent,
   ],
 })
 export class ShippingPage implements OnInit, OnDestroy {
@@ -80,9 +78,8 @@ export class ShippingPage implements OnInit, OnDestroy {
 
   /** The country and the fields typed in, in the order first typed. */
   readonly data = signal<Record<string, unknown>>({ country: DEFAULT_SHIPPING_COUNTRY });
-  readonly country_list = signal<{ id: unknown; text: unknown }[]>([]);
+  readonly country_list = signal<CountryChoice[]>([]);
   readonly fields = SHIPPING_FIELDS;
-  readonly sameValue = sameValue;
 
   private readonly baseUrl: string;
   private readonly token: string | undefined;
@@ -108,8 +105,7 @@ export class ShippingPage implements OnInit, OnDestroy {
     this.ajax.getmethod(this.baseUrl, 'api/customer-options', this.token).then(
       (reply) => {
         const countries = reply?.['countries'];
-        if (Array.isArray(countries))
-          this.country_list.set(countries.filter(isRecord) as { id: unknown; text: unknown }[]);
+        if (Array.isArray(countries)) this.country_list.set(countries.filter(isRecord) as CountryChoice[]);
       },
       () => undefined,
     );

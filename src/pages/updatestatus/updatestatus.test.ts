@@ -1,6 +1,10 @@
 import { UpdatestatusPage, deliveryDay, startText } from './updatestatus';
 import type { NavService } from '../../app/navigation/nav.service';
+import { By } from '@angular/platform-browser';
 import { FakeNav, makeServices, settle, WORKSHOP, requestFailures } from '../../testing';
+import { zonelessFixture } from '../../testing/zoneless-fixture';
+import { DateFieldComponent } from '../../components/date-field/date-field';
+import { LazyAlertController } from '../../providers/shared/lazy-controllers';
 
 const USERS = {
   status: 'success',
@@ -23,7 +27,7 @@ type Form = { userId: string; delivery_date: string; start_date: string };
 
 function fill(page: UpdatestatusPage, fields: Partial<Form> = {}): void {
   const form = { userId: '3', delivery_date: '2025-06-20', start_date: '2025-06-02T10:30:00', ...fields };
-  page.userId = form.userId;
+  page.userId.set(form.userId);
   page.delivery_date.set(form.delivery_date);
   page.start_date.set(form.start_date);
 }
@@ -181,7 +185,11 @@ describe('UpdatestatusPage request', () => {
     await settle();
     expect(s.toasts.messages).toEqual(toasts);
     expect(s.alerts.created).toHaveLength(0);
-    expect([page.userId, page.delivery_date(), page.start_date()]).toEqual(['3', '2025-06-20', '2025-06-02T10:30:00']);
+    expect([page.userId(), page.delivery_date(), page.start_date()]).toEqual([
+      '3',
+      '2025-06-20',
+      '2025-06-02T10:30:00',
+    ]);
     page.updatePage(page.start_date());
     await settle();
     expect(s.http.to(PATH)).toHaveLength(2);
@@ -222,20 +230,61 @@ describe('UpdatestatusPage request', () => {
   });
 });
 
-describe('UpdatestatusPage pickers', () => {
-  it('shows the picked values as DD/MM/YYYY and DD/MM/YYYY hh:mm A', () => {
-    const { page } = setup();
-    expect([page.deliveryText(), page.startText()]).toEqual(['', '']);
-    page.picked('delivery', '2025-06-20T00:00:00');
-    page.picked('start', '2025-06-02T21:05:00');
-    expect([page.delivery_date(), page.start_date()]).toEqual(['2025-06-20T00:00:00', '2025-06-02T21:05:00']);
-    expect([page.deliveryText(), page.startText()]).toEqual(['20/06/2025', '02/06/2025 09:05 PM']);
+describe('UpdatestatusPage view', () => {
+  async function render() {
+    const s = makeServices({ user: WORKSHOP });
+    const { fixture, el, shown } = zonelessFixture(UpdatestatusPage, s, [
+      { provide: LazyAlertController, useValue: s.alerts.ctrl },
+    ]);
+    fixture.componentRef.setInput('order_id', 57);
+    await shown();
+    const field = (name: string) => fixture.debugElement.query(By.css(`app-date-field.${name}`));
+    return { s, fixture, el, field, shown };
+  }
+
+  it('the two date fields: their labels, placeholders and wheels', async () => {
+    const { el, field } = await render();
+    expect(
+      [...el.querySelectorAll('app-date-field')].map((f) => f.querySelector('ion-label')?.textContent?.trim()),
+    ).toEqual(['Estimated Delivery Date', 'Started Date']);
+    expect([...el.querySelectorAll('.date-text')].map((t) => t.textContent)).toEqual([
+      'Select Date',
+      'Choose your date',
+    ]);
+    expect(
+      ['delivery-date', 'start-date'].map((name) =>
+        (field(name).componentInstance as DateFieldComponent).presentation(),
+      ),
+    ).toEqual(['date', 'date-time']);
   });
 
-  it('keeps what the picker gives as text', () => {
-    const { page } = setup();
-    page.picked('delivery', ['2025-06-21']);
-    page.picked('start', null);
-    expect([page.delivery_date(), page.start_date()]).toEqual(['2025-06-21', '']);
+  it('a picked day and a picked start are kept and shown, and go out with the chosen user', async () => {
+    const { s, fixture, el, field, shown } = await render();
+    const page = fixture.componentInstance;
+    (field('delivery-date').componentInstance as DateFieldComponent).choose('2025-06-20T00:00:00');
+    (field('start-date').componentInstance as DateFieldComponent).choose('2025-06-02T21:05:00');
+    const select = el.querySelector<HTMLElement & { value?: unknown }>('ion-select.choose-user')!;
+    select.value = '6';
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '6' }, bubbles: true }));
+    await shown();
+    expect([page.userId(), page.delivery_date(), page.start_date()]).toEqual([
+      '6',
+      '2025-06-20',
+      '2025-06-02T21:05:00',
+    ]);
+    expect([...el.querySelectorAll('.date-text')].map((t) => t.textContent)).toEqual([
+      '20/06/2025',
+      '02/06/2025 09:05 PM',
+    ]);
+    page.userId.set('0');
+    await shown();
+    expect(select.value).toBe('0');
+    page.updatePage(page.start_date());
+    await settle();
+    expect(Object.fromEntries(s.http.last(PATH)!.fields)).toMatchObject({
+      work_start_date: '2025-06-02 21:05:00',
+      work_incharge: '0',
+      estimated_delivery_date: '2025-06-20',
+    });
   });
 });

@@ -1,21 +1,18 @@
-import { Component, Input, OnInit, computed, signal } from '@angular/core';
+import { Component, Input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import dayjs from 'dayjs';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { NavService } from '../../app/navigation/nav.service';
 import { recordsIn } from '../../app/records/order-data';
 import { StatusRequests } from '../../app/records/order-status';
 import { OneAtATime } from '../../providers/shared/one-at-a-time';
 import { PageHeaderComponent } from '../../components/page-header/page-header';
+import { DateFieldComponent } from '../../components/date-field/date-field';
 import { AjaxProvider, ServerReply } from '../../providers/ajax/ajax';
 import { StandardProvider } from '../../providers/standard/standard';
 import { CommomfunctionProvider, WAIT_TEXT } from '../../providers/commomfunction/commomfunction';
@@ -28,11 +25,6 @@ export interface WorkshopUser {
 }
 
 const DAY = /^(\d{4}-\d{2}-\d{2})/;
-
-/** A picked date, or date and time, read as the wall-clock text it is (a zone part is ignored). */
-function wallClock(value: string): dayjs.Dayjs {
-  return dayjs(value.replace(/(Z|[+-]\d{2}:?\d{2})$/, ''));
-}
 
 /** The delivery date as "YYYY-MM-DD", from the picker's text: never shifted by a zone. */
 export function deliveryDay(value: unknown): string {
@@ -47,19 +39,6 @@ export function startText(value: unknown): string {
   return asText(value).replace('Z', '').replace('T', ' ');
 }
 
-/** The form's two pickers: what each sets, its label, placeholder and columns. */
-const PICKERS = [
-  { which: 'delivery', label: 'Estimated Delivery Date', placeholder: 'Select Date', presentation: 'date' },
-  { which: 'start', label: 'Started Date', placeholder: 'Choose your date', presentation: 'date-time' },
-] as const;
-
-type Picker = (typeof PICKERS)[number]['which'];
-
-/** A picker value as the form shows it; nothing while none is picked. */
-function shown(value: string, format: string): string {
-  return value ? wallClock(value).format(format) : '';
-}
-
 /** Gives a work order its work incharge, start and estimated delivery date. */
 @Component({
   selector: 'page-updatestatus',
@@ -68,21 +47,18 @@ function shown(value: string, format: string): string {
   imports: [
     FormsModule,
     PageHeaderComponent,
+    DateFieldComponent,
     IonButton,
-    IonButtons,
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
   ],
 })
 export class UpdatestatusPage implements OnInit {
   @Input() order_id: unknown;
-  userId = '';
+  readonly userId = signal('');
   readonly delivery_date = signal('');
   readonly start_date = signal('');
   readonly user_role = signal<WorkshopUser[] | undefined>(undefined);
@@ -90,11 +66,6 @@ export class UpdatestatusPage implements OnInit {
   // The name, spelling included, is part of the app's contract: keep it.
   Getdata: ServerReply | null | undefined;
   readonly Baseurl: string;
-  /** The picker open now. */
-  readonly picker = signal<Picker | null>(null);
-  readonly pickers = PICKERS;
-  readonly deliveryText = computed(() => shown(this.delivery_date(), 'DD/MM/YYYY'));
-  readonly startText = computed(() => shown(this.start_date(), 'DD/MM/YYYY hh:mm A'));
   readonly asText = asText;
   /** Presses are ignored while the update request is out. */
   private readonly update = new OneAtATime();
@@ -125,26 +96,13 @@ export class UpdatestatusPage implements OnInit {
     );
   }
 
-  picked(which: Picker, value: unknown): void {
-    const text = Array.isArray(value) ? asText(value[0]) : asText(value);
-    (which === 'delivery' ? this.delivery_date : this.start_date).set(text);
-  }
-
-  valueOf(which: Picker): string {
-    return which === 'delivery' ? this.delivery_date() : this.start_date();
-  }
-
-  textOf(which: Picker): string {
-    return which === 'delivery' ? this.deliveryText() : this.startText();
-  }
-
   updatePage(start: unknown): void {
     if (this.update.busy) return;
     if (!this.standard.hasInputValue(start)) {
       this.commfun.showToastbottom('Please choose Started Date');
       return;
     }
-    if (!this.standard.hasInputValue(this.userId)) {
+    if (!this.standard.hasInputValue(this.userId())) {
       this.commfun.showToastbottom('Please choose User');
       return;
     }
@@ -160,7 +118,7 @@ export class UpdatestatusPage implements OnInit {
     const fields = {
       order_id: asText(this.order_id),
       work_start_date: startText(start),
-      work_incharge: this.userId,
+      work_incharge: this.userId(),
       estimated_delivery_date: deliveryDay(this.delivery_date()),
     };
     this.update.run(

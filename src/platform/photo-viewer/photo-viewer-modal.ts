@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
@@ -16,8 +16,8 @@ import { LazyModalController } from '../../providers/shared/lazy-controllers';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PhotoViewerComponent {
-  @Input() url = '';
-  @Input() title = '';
+  readonly url = input('');
+  readonly title = input('');
 
   constructor(private readonly modalCtrl: LazyModalController) {
     defineIcon();

@@ -112,6 +112,70 @@ describe('CartDataProvider creation and saving', () => {
     expect(s.store.peek('kart')).toEqual(emptyCart());
   });
 
+  describe('after a failed read, a change reads the stored cart first', () => {
+    const STORED = cart({ items: [line(), line({ product_id: 2 })], quot_id: 44, couponkey: 'SAVE10' });
+
+    async function unread(failures = 1) {
+      const s = makeServices({ kart: STORED });
+      await settle();
+      s.store.failNext('get', failures);
+      const events = new Events();
+      const cartData = new CartDataProvider(s.store, s.standard, events, s.alerts.ctrl);
+      await settle();
+      return { s, cartData, events };
+    }
+
+    it.each([
+      ['a product added', (c: CartDataProvider) => c.addItem(PRODUCT), { product_ids: [1, 2, 12], quot_id: 44 }],
+      ['the lines emptied', (c: CartDataProvider) => c.cleanItems(), { product_ids: [], quot_id: 44 }],
+      [
+        'a coupon taken',
+        (c: CartDataProvider) => c.feedCoupon({ coupon_code: 'SAVE10', amount: 10 }),
+        { product_ids: [1, 2], quot_id: 44 },
+      ],
+    ])('%s: applied to the stored cart once read, then saved', async (_label, change, expected) => {
+      const { s, cartData } = await unread();
+      change(cartData);
+      await settle();
+      for (const record of [s.store.peek('kart') as CartRecord, cartData.data]) {
+        expect({ product_ids: record.items.map((i) => i.product_id), quot_id: record.quot_id }).toEqual(expected);
+      }
+      expect(s.store.writes).toHaveLength(1);
+    });
+
+    it('tells of the added product once it is in, and the badge follows', async () => {
+      const { s, cartData, events } = await unread();
+      const badge: number[] = [];
+      events.subscribe('cart:updated', () => badge.push(cartData.getTotItem()));
+      cartData.addItem(PRODUCT);
+      await settle();
+      expect(badge.at(-1)).toBe(3);
+      expect(s.toasts.messages).toEqual(['Steel Rack is added into Cart.']);
+    });
+
+    it('while the store stays away, nothing is saved over the stored cart', async () => {
+      const { s, cartData } = await unread(2);
+      cartData.addItem(PRODUCT);
+      await settle();
+      expect(cartData.getTotItem()).toBe(1);
+      expect(s.store.writes).toHaveLength(0);
+      expect(s.store.peek('kart')).toEqual(STORED);
+
+      cartData.addItem({ ...PRODUCT, id: 13 });
+      await settle();
+      expect((s.store.peek('kart') as CartRecord).items.map((i) => i.product_id)).toEqual([1, 2, 13]);
+    });
+
+    it('changes made while the read is under way keep their order', async () => {
+      const { s, cartData } = await unread();
+      cartData.addItem(PRODUCT);
+      cartData.cleanCart();
+      await settle();
+      expect(cartData.data).toEqual(emptyCart());
+      expect(s.store.peek('kart')).toEqual(emptyCart());
+    });
+  });
+
   it('a change made before the stored record arrives is kept and saved, not replaced by the older record', async () => {
     const s = makeServices({ kart: cart({ items: [line()] }) });
     s.cartData.cleanCart();

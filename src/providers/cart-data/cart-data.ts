@@ -59,6 +59,12 @@ export class CartDataProvider {
   readonly max_estimated_delivery_date: string;
   private changedBeforeLoad = false;
   private arriving = false;
+  /** The stored record could not be read: nothing is saved over it until it has been. */
+  private unread = false;
+  /** The stored record being read again; the changes made meanwhile wait for it, in order. */
+  private reread?: Promise<void>;
+  /** A change that waited for that read is running. */
+  private afterRead = false;
 
   constructor(
     private readonly storage: WorkStore,
@@ -96,6 +102,15 @@ export class CartDataProvider {
     this.loaded = true;
     // A change made meanwhile is newer than what was stored, and already saved.
     if (this.changedBeforeLoad) return;
+    if (failed) {
+      this.unread = true;
+      this.resetCartData();
+      return;
+    }
+    this.take(stored);
+  }
+
+  private take(stored: unknown): void {
     if (isRecord(stored) && Array.isArray(stored['items'])) {
       // A stored line that is no record (null, a text) is dropped rather than shown or sent.
       const items = (stored['items'] as unknown[]).filter(isRecord);
@@ -108,7 +123,36 @@ export class CartDataProvider {
       return;
     }
     this.resetCartData();
-    if (!failed) this.save();
+    this.save();
+  }
+
+  /**
+   * True when `change` has to wait: while the stored record is unread, it is read again first and the change
+   * runs after that (on the memory alone when the read fails again). A change that replaces the whole cart
+   * (`replaces`) needs no read, but waits for one under way, so that changes keep their order.
+   */
+  private waits(change: () => void, replaces = false): boolean {
+    if (this.afterRead || (!this.reread && (replaces || !this.unread))) return false;
+    this.reread ??= this.storage
+      .get(CART_KEY)
+      .then(
+        (stored) => {
+          if (!this.unread) return;
+          this.unread = false;
+          this.take(stored);
+        },
+        () => undefined,
+      )
+      .finally(() => (this.reread = undefined));
+    void this.reread.then(() => {
+      this.afterRead = true;
+      try {
+        change();
+      } finally {
+        this.afterRead = false;
+      }
+    });
+    return true;
   }
 
   private onUpdated(): void {
@@ -118,6 +162,7 @@ export class CartDataProvider {
   }
 
   private save(): void {
+    if (this.unread) return;
     this.storage.set(CART_KEY, this.data).catch(() => undefined);
   }
 
@@ -130,12 +175,15 @@ export class CartDataProvider {
   }
 
   cleanCart(): void {
+    if (this.waits(() => this.cleanCart(), true)) return;
+    this.unread = false;
     this.resetCartData();
     this.publish();
   }
 
   /** Empties the lines only; the quotation id, coupon, key, company and settings stay. */
   cleanItems(): void {
+    if (this.waits(() => this.cleanItems())) return;
     this.setItems([]);
     this.publish();
   }
@@ -157,7 +205,9 @@ export class CartDataProvider {
     return lineOf(this.data.items, product_id);
   }
 
+  /** True when the line went in at once; while the stored cart is read again first, it goes in after (false). */
   addItem(product: CartProduct): boolean {
+    if (this.waits(() => this.addItem(product))) return false;
     try {
       if (!this.loaded || !isRecord(product)) throw new Error('cart not ready');
       const name = asText(product.product);
@@ -191,6 +241,7 @@ export class CartDataProvider {
   }
 
   removeItem(line: CartItem): boolean {
+    if (this.waits(() => this.removeItem(line))) return false;
     const found = this.checkItemThere(line?.product_id);
     if (found === -1) return false;
     this.setItems(this.data.items.filter((_, i) => i !== found[0]));
@@ -212,6 +263,7 @@ export class CartDataProvider {
 
   // The name, spelling included, is part of the app's contract: keep it.
   qunatityPlus(index: number, line: CartItem): void {
+    if (this.waits(() => this.qunatityPlus(index, line))) return;
     const item = this.lineAt(index, line);
     if (!item || num(item.quantity) >= MAX_STEP_QUANTITY) return;
     this.changeLine(index, { quantity: num(item.quantity) + 1 });
@@ -219,18 +271,20 @@ export class CartDataProvider {
 
   // The name, spelling included, is part of the app's contract: keep it.
   qunatityMinus(index: number, line: CartItem): void {
+    if (this.waits(() => this.qunatityMinus(index, line))) return;
     const item = this.lineAt(index, line);
     if (!item || num(item.quantity) <= 1) return;
     this.changeLine(index, { quantity: num(item.quantity) - 1 });
   }
 
   toggleHidePrice(index: number, line: CartItem): void {
+    if (this.waits(() => this.toggleHidePrice(index, line))) return;
     const item = this.lineAt(index, line);
     if (!item || num(item.quantity) >= MAX_STEP_QUANTITY) return;
     this.changeLine(index, { hide_price: Number(line.hide_price) === 2 ? 1 : 2 });
   }
 
-  /** The quantity dialog: any whole number from 1 to 500000. */
+  /** The quantity dialog: any whole number from 1 to 500000; its input takes the keyboard. */
   showEditBox(index: number, line: CartItem): Promise<unknown> {
     return presentAlert(this.alertCtrl, {
       header: 'Quantity',
@@ -240,6 +294,9 @@ export class CartDataProvider {
         { text: 'Cancel', role: 'cancel' },
         { text: 'Save', handler: (values: unknown) => this.saveQuantity(index, line, values) },
       ],
+    }).then((alert) => {
+      (alert as Partial<HTMLElement> | undefined)?.querySelector?.<HTMLInputElement>('input')?.focus();
+      return alert;
     });
   }
 
@@ -255,6 +312,7 @@ export class CartDataProvider {
       this.standard.showAlert('Invalid Entry', 'Given Quantity is not in valid range');
       return false;
     }
+    if (this.waits(() => this.saveQuantity(index, line, values))) return true;
     const item = this.lineAt(index, line);
     if (!item) {
       this.standard.showToast('Unable to update Quantity');
@@ -265,11 +323,13 @@ export class CartDataProvider {
   }
 
   feedCoupon(coupon: Coupon): void {
+    if (this.waits(() => this.feedCoupon(coupon))) return;
     this.setField('coupon', coupon);
     this.publish();
   }
 
   cleanCoupon(): void {
+    if (this.waits(() => this.cleanCoupon())) return;
     this.data = { ...this.data, coupon: {}, couponkey: '', coupon_discount_value: 0 };
     this.publish();
   }
@@ -299,7 +359,10 @@ export class CartDataProvider {
   }
 
   /** Replaces the cart by a quotation; false (and an emptied cart) when it cannot be read. */
+  /** While the stored cart is read again, the quotation replaces it after that read (false). */
   quotateBackToCart(order: unknown): boolean {
+    if (this.waits(() => this.quotateBackToCart(order), true)) return false;
+    this.unread = false;
     try {
       if (!isRecord(order) || !Array.isArray(order['products'])) throw new Error('not a quotation');
       // Built apart, then put in place whole.

@@ -1,6 +1,9 @@
-import { Component, Injectable } from '@angular/core';
+import { ApplicationRef, Component, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../app/ionic-providers';
+import { appConfig } from '../../app/app.config';
+import { SortOptionsComponent } from '../../components/sort-options/sort-options';
+import { PhotoViewerComponent } from '../../platform/photo-viewer/photo-viewer-modal';
 import {
   LazyActionSheetController,
   LazyAlertController,
@@ -103,5 +106,41 @@ describe('an overlay controller whose code fails to load', () => {
     await expect(call(ctrl)).rejects.toThrow('chunk dropped');
     await expect(call(ctrl)).resolves.not.toBeInstanceOf(Error);
     expect(loadProbe).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a dialog opened with the app providers', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: appConfig.providers }));
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((el) => el.remove()));
+
+  it.each([
+    [
+      'the sort dialog',
+      SortOptionsComponent,
+      {
+        options: [
+          { id: 1, text: 'Name' },
+          { id: 6, text: 'Newest' },
+        ],
+        selected_option: 6,
+      },
+      (el: Element) => [...el.querySelectorAll('ion-radio')].map((r) => r.textContent?.trim()),
+      ['Name', 'Newest'],
+    ],
+    [
+      'the photo viewer',
+      PhotoViewerComponent,
+      { url: 'http://s/img.jpg', title: 'Rack' },
+      (el: Element) => [
+        el.querySelector('img')?.getAttribute('src'),
+        el.querySelector('.photo-viewer-title')?.textContent,
+      ],
+      ['http://s/img.jpg', 'Rack'],
+    ],
+  ] as const)('%s gets its componentProps as inputs', async (_, component, componentProps, shown, expected) => {
+    const modal = await TestBed.inject(LazyModalController).create({ component, componentProps, animated: false });
+    await modal.present();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(shown(modal)).toEqual(expected);
   });
 });
