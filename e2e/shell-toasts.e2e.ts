@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, openMenu, DEMO } from './support/fixtures';
+import { fieldInput } from './support/records';
 
 /** Where a toast's box is drawn now. */
 function shownBox(toast: Locator): Promise<DOMRect> {
@@ -114,4 +115,79 @@ test.describe('top toasts', () => {
     const { offset, lineHeight } = await firstLineOffset(applied);
     expect(offset).toBeLessThan(lineHeight / 2);
   });
+});
+
+test.describe('toasts without buttons', () => {
+  test('a tap on a product row under the bottom toast adds that product', async ({ page }) => {
+    await signIn(page, DEMO.sales);
+    await openMenu(page, 'Products');
+    const list = page.locator('page-productlist');
+    const rows = list.locator('.product-row');
+    await expect(rows).toHaveCount(20);
+    await rows.first().locator('.add-cart-btn').tap();
+    const toast = page.locator('ion-toast', { hasText: 'is added into Cart.' });
+    await expect(toast).toBeVisible();
+    const box = await shownBox(toast);
+
+    // Scroll the list so that a row's cart button lies under the toast, then tap it there.
+    const target = rows.nth(8);
+    const at = (await target.locator('.add-cart-btn').boundingBox())!;
+    const mid = (box.top + box.bottom) / 2;
+    await list
+      .locator('ion-content')
+      .evaluate(
+        async (content: HTMLIonContentElement, by) => (await content.getScrollElement()).scrollBy(0, by),
+        at.y + at.height / 2 - mid,
+      );
+    const button = (await target.locator('.add-cart-btn').boundingBox())!;
+    const y = button.y + button.height / 2;
+    expect(y).toBeGreaterThan(box.top);
+    expect(y).toBeLessThan(box.bottom);
+    await page.touchscreen.tap(button.x + button.width / 2, y);
+    const name = (await target.locator('.product-name').textContent())!.trim();
+    await expect(page.locator('ion-toast', { hasText: `${name} is added into Cart.` })).toBeAttached();
+  });
+
+  test('a tap on the field under a top toast focuses the field', async ({ page }) => {
+    await signIn(page, DEMO.sales);
+    await openMenu(page, 'Customers');
+    const listScreen = page.locator('page-customerlist');
+    await listScreen.locator('.add-btn').tap();
+    const form = page.locator('page-customer-create');
+    await form.locator('.save-btn').tap();
+    const toast = page.locator('ion-toast', { hasText: 'Company Name value is required' });
+    await expect(toast).toBeVisible();
+    const box = await shownBox(toast);
+    const field = (await fieldInput(form, 'company_name').boundingBox())!;
+    // The field lies under the toast: tap it where the toast covers it.
+    const y = Math.max(field.y + 2, box.top + 2);
+    expect(y).toBeLessThan(Math.min(box.bottom, field.y + field.height));
+    await page.touchscreen.tap(field.x + field.width / 2, y);
+    await expect(fieldInput(form, 'company_name')).toBeFocused();
+  });
+});
+
+test('the greeting toast goes when the sign-in succeeds', async ({ page }) => {
+  // How each toast went: "timeout" when its time ran out.
+  await page.addInitScript(() => {
+    const gone: string[] = [];
+    Object.assign(window, { toastsGone: gone });
+    document.addEventListener('ionToastDidDismiss', (event) => {
+      const { role } = (event as CustomEvent<{ role?: string }>).detail;
+      gone.push(`${(event.target as HTMLIonToastElement).message}: ${role ?? 'dismissed'}`);
+    });
+  });
+  await page.goto('/');
+  const text = 'Your session has been expired. Please login again.';
+  const greeting = page.locator('ion-toast', { hasText: text });
+  await expect(greeting).toBeVisible();
+  await page.locator('page-login ion-input[name="username"] input').fill(DEMO.sales.username);
+  await page.locator('page-login ion-input[name="password"] input').fill(DEMO.sales.password);
+  await page.locator('page-login ion-button', { hasText: 'Login' }).tap();
+  await expect(page.locator('page-home ion-title')).toHaveText('Home');
+  await expect(greeting).toHaveCount(0);
+  // Signed in well within its 3 s: it went with the sign-in, not when its time ran out.
+  expect(await page.evaluate(() => (window as unknown as { toastsGone: string[] }).toastsGone)).toEqual([
+    `${text}: dismissed`,
+  ]);
 });

@@ -69,6 +69,7 @@ const path = require('path');
 const [out, runs, appDir, floorDir] = process.argv.slice(2);
 const load = (side) => [...Array(+runs)].map((_, i) => JSON.parse(fs.readFileSync(`${out}/${side}-${i + 1}.json`, 'utf8')));
 const med = (a) => { const s = a.filter((x) => !Number.isNaN(x)).sort((x, y) => x - y), n = s.length; return n === 0 ? NaN : n % 2 ? s[(n - 1) / 2] : (s[n / 2 - 1] + s[n / 2]) / 2; };
+const group = (r, id) => r.audits['mainthread-work-breakdown'].details.items.find((i) => i.group === id)?.duration ?? NaN;
 const au = (r, k) => (r.audits[k] && typeof r.audits[k].numericValue === 'number' ? r.audits[k].numericValue : NaN);
 // Initial JS: the scripts index.html names (script src, modulepreload) and what they import statically.
 function initialJs(dir) {
@@ -97,6 +98,8 @@ const rows = [
   ['Total blocking time', (r) => au(r, 'total-blocking-time'), 'ms'],
   ['JS execution (bootup-time)', (r) => au(r, 'bootup-time'), 'ms'],
   ['Main-thread work', (r) => au(r, 'mainthread-work-breakdown'), 'ms'],
+  // All the page's script evaluation (JS execution counts only files with 50 ms or more of work).
+  ['Script evaluation (main-thread work)', (r) => group(r, 'scriptEvaluation'), 'ms'],
   ['Requests', (r) => r.audits['network-requests'].details.items.length, ''],
 ];
 const fmt = (v, u) => (Number.isNaN(v) ? 'n/a' : `${Math.round(v)}${u ? ' ' + u : ''}`);

@@ -20,6 +20,7 @@ import { NavHost, NavService, PageRef } from './navigation/nav.service';
 import { screenOfAddress } from './navigation/address';
 import { MenuEntry, menuForRole } from './menu';
 import { asText } from '../providers/shared/values';
+import type { OverlayElement } from '../providers/shared/overlays';
 import { legacyIcon } from './icons';
 
 const MENU_SETTLE_MS = 50;
@@ -40,10 +41,13 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   readonly menuEntries = computed(() =>
     this.getLeftMenu().map((entry) => ({ entry, icon: entry.fa ? undefined : legacyIcon(entry.icon) })),
   );
+  readonly signedIn = computed(() => Object.keys(this.standard.session_user ?? {}).length > 0);
   readonly fullname = computed(() => asText(this.standard.session_user?.fullname));
   readonly roleName = computed(() => asText(this.standard.session_user?.role_name));
 
   private backButton?: Subscription;
+  /** The toast that greets a signed-out user, and the user record it was shown under, until a sign-in. */
+  private greeting?: { toast: Promise<OverlayElement | undefined>; user: unknown };
   private readonly onSessionOut = () => this.sessionOut();
 
   constructor(
@@ -113,8 +117,9 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   }
 
   private sessionOut(): void {
+    const user = this.standard.session_user;
     this.standard.clearSessionUser();
-    this.standard.showToast('Your session has been expired. Please login again.');
+    this.greeting = { toast: this.standard.showToast('Your session has been expired. Please login again.'), user };
     this.rootPage = 'LoginPage';
     this.nav.setRoot('LoginPage');
   }
@@ -150,5 +155,11 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   /** Headers follow the stack's depth (back arrow, menu button). */
   onNavChange(): void {
     this.nav.syncDepth();
+    // The greeting does not follow a user who has signed in since onto the next screens.
+    const greeting = this.greeting;
+    if (greeting && this.signedIn() && this.standard.session_user !== greeting.user) {
+      this.greeting = undefined;
+      void greeting.toast.then((toast) => toast?.dismiss().catch(() => undefined));
+    }
   }
 }

@@ -2,6 +2,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { PermissionStatus } from '@capacitor/push-notifications';
 import { CapacitorNativeHttp, REQUEST_LIMIT_MS } from './native-http';
 import { TestBed } from '@angular/core/testing';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { NATIVE_STORE, SecureNativeStore } from './native-store';
 import { BRIDGE_VERSION, CapacitorDeviceDetails, CapacitorDeviceId } from './device';
 import { CapacitorPush, PushMessage } from './push';
@@ -107,6 +108,12 @@ describe('SecureNativeStore', () => {
     expect(await store.get('user')).toEqual({ id: 7, fullname: 'Priya Nair' });
     await store.remove('user');
     expect(await store.get('user')).toBeNull();
+  });
+
+  it('in a browser reads what the plugin itself stored (its web class, taken by its file path, is the same store)', async () => {
+    localStorage.clear();
+    await SecureStorage.set('user', { id: 8 }, false);
+    expect(await TestBed.inject(NATIVE_STORE).get('user')).toEqual({ id: 8 });
   });
 });
 

@@ -1,4 +1,5 @@
 import { Injector, runInInjectionContext } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { HOME_PAGE, NavService, type NavHost } from './nav.service';
 
 class Home {}
@@ -22,6 +23,11 @@ function service(): NavService {
 }
 
 describe('NavService stack length', () => {
+  it("is read through the wrapper's element while Ionic's IonNav wrapper passes the nav's methods on, less getLength", () => {
+    // Once the wrapper passes getLength on too, the branch through its `el` in length() can go.
+    expect(['setRoot', 'getActive', 'getLength'].map((name) => name in IonNav.prototype)).toEqual([true, true, false]);
+  });
+
   it.each([
     // Angular's IonNav wrapper lacks getLength; the element it wraps has it.
     ['the element behind the IonNav wrapper', (h: NavHost) => ({ ...h, getLength: undefined, el: h })],

@@ -3,6 +3,7 @@ import {
   presentActionSheet,
   presentConfirm,
   presentToast,
+  PASSIVE_TOAST,
   toastBand,
   type Confirmation,
   type OverlayElement,
@@ -17,13 +18,30 @@ import {
   settle,
 } from '../../testing';
 
+/** A toast's presentation settles (the band's code is loaded on demand). */
+async function shown(): Promise<void> {
+  await import('./toast-band');
+  await new Promise((resolve) => setTimeout(resolve));
+  await settle();
+}
+
 describe('presentToast', () => {
   it('with lineBreaks, the toast keeps "\\n" as a new line', async () => {
     const toast = Object.assign(new FakeOverlay({}), { style: document.createElement('div').style });
     presentToast({ create: async () => toast }, { message: 'a\nb' }, true);
-    await settle();
+    await shown();
     expect(toast.style.getPropertyValue('--white-space')).toBe('pre-line');
     expect(toast.isOpen).toBe(true);
+  });
+
+  it.each([
+    ['no buttons', {}, true],
+    ['a button', { buttons: ['OK'] }, false],
+  ] as [string, ToastOptions, boolean][])('a toast with %s lets taps through: %s', async (_label, options, passive) => {
+    const toast = Object.assign(document.createElement('ion-toast'), { present: async () => undefined });
+    presentToast({ create: async () => toast as unknown as OverlayElement }, { message: 'x', ...options });
+    await shown();
+    expect(toast.classList.contains(PASSIVE_TOAST)).toBe(passive);
   });
 
   describe('the band a toast stands in', () => {
@@ -61,7 +79,7 @@ describe('presentToast', () => {
     });
 
     /** A toast element as Ionic's controller gives it. */
-    function toastElement(): HTMLElement & OverlayElement {
+    function toastElement(): HTMLIonToastElement & OverlayElement {
       let gone!: () => void;
       const closed = new Promise<{ role?: string }>((resolve) => (gone = () => resolve({})));
       const el = Object.assign(document.createElement('ion-toast'), {
@@ -74,27 +92,40 @@ describe('presentToast', () => {
     }
     const frontPart = (tag: string) => document.querySelector(`.ion-page:not(.ion-page-hidden) ${tag}`)!;
 
-    it('a toast follows the band while it is up, and lets go when it is dismissed', async () => {
+    it('a toast stands against the front header or footer, follows the band while it is up, and lets go when it is dismissed', async () => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
       try {
         screens(both);
-        const toast = toastElement();
-        presentToast({ create: async () => toast }, { message: 'x' });
-        await settle();
-        expect([toast.style.top, toast.style.height]).toEqual(['56px', '644px']);
+        const top = toastElement();
+        const bottom = toastElement();
+        presentToast({ create: async () => top }, { message: 'x', position: 'top' });
+        presentToast({ create: async () => bottom }, { message: 'y' });
+        await shown();
+        // Ionic places each against the front screen's header or footer.
+        expect(top.positionAnchor).toBe(frontPart('ion-header'));
+        expect(bottom.positionAnchor).toBe(frontPart('ion-footer'));
+        expect([top.style.transform, bottom.style.transform]).toEqual(['', '']);
 
-        // The footer goes: the toast moves down to the bottom of the window.
+        // The footer goes: the bottom toast moves down to the bottom of the window, the top one stays.
         frontPart('ion-footer').remove();
-        await settle();
+        await shown();
         vi.advanceTimersToNextFrame();
-        expect([toast.style.top, toast.style.height]).toEqual(['56px', `${innerHeight - 56}px`]);
+        expect([top.style.transform, bottom.style.transform]).toEqual(['', `translateY(${innerHeight - 700}px)`]);
 
-        await toast.dismiss();
-        await settle();
-        frontPart('ion-header').remove();
-        await settle();
+        // A screen without a header comes to the front: the top toast moves up to the top of the window.
+        const nav = document.querySelector('ion-nav')!;
+        nav.querySelectorAll('.ion-page').forEach((page) => page.classList.add('ion-page-hidden'));
+        nav.insertAdjacentHTML('beforeend', '<div class="ion-page"></div>');
+        await shown();
         vi.advanceTimersToNextFrame();
-        expect(toast.style.top).toBe('56px');
+        expect(top.style.transform).toBe('translateY(-56px)');
+
+        await top.dismiss();
+        await shown();
+        nav.lastElementChild!.remove();
+        await shown();
+        vi.advanceTimersToNextFrame();
+        expect(top.style.transform).toBe('translateY(-56px)');
       } finally {
         vi.useRealTimers();
       }
@@ -107,8 +138,8 @@ describe('presentToast', () => {
       screens(both);
       const toast = toastElement();
       presentToast({ create: async () => toast }, options);
-      await settle();
-      expect(toast.style.top).toBe('');
+      await shown();
+      expect([toast.positionAnchor, toast.style.transform]).toEqual([undefined, '']);
     });
   });
 

@@ -19,82 +19,71 @@ export interface OverlayCreator<Options> {
 }
 
 /** The screen in front on the navigation stack (during a transition, the one coming in). */
-function frontScreen(doc: Document): HTMLElement | undefined {
+export function frontScreen(doc: Document): HTMLElement | undefined {
   const pages = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
   return pages.length ? pages[pages.length - 1] : undefined;
 }
 
-/** The footer of the screen in front, if it has one. */
-export function frontFooter(doc: Document = document): HTMLElement | undefined {
-  const footers = frontScreen(doc)?.querySelectorAll<HTMLElement>('ion-footer');
-  return footers?.length ? footers[footers.length - 1] : undefined;
+function drawn(el: Element | null | undefined): DOMRect | undefined {
+  const box = el?.getBoundingClientRect();
+  return box && box.height > 0 ? box : undefined;
+}
+
+/** The front screen's header and footer, where they are drawn. */
+export function bandEdges(doc: Document = document): { header?: HTMLElement; footer?: HTMLElement } {
+  const screen = frontScreen(doc);
+  const header = screen?.querySelector<HTMLElement>('ion-header');
+  const footers = screen?.querySelectorAll<HTMLElement>('ion-footer');
+  const footer = footers?.length ? footers[footers.length - 1] : undefined;
+  return { header: drawn(header) ? header! : undefined, footer: drawn(footer) ? footer : undefined };
 }
 
 /** The part of the window between the front screen's header and its footer, as they are drawn now (px). */
 export function toastBand(doc: Document = document): { top: number; bottom: number } {
   const height = doc.defaultView?.innerHeight ?? 0;
-  const drawn = (el: Element | null | undefined) => {
-    const box = el?.getBoundingClientRect();
-    return box && box.height > 0 ? box : undefined;
-  };
-  const header = drawn(frontScreen(doc)?.querySelector('ion-header'));
-  const footer = drawn(frontFooter(doc));
-  const top = Math.max(0, header?.bottom ?? 0);
-  const bottom = Math.min(height, footer?.top ?? height);
+  const { header, footer } = bandEdges(doc);
+  const top = Math.max(0, header?.getBoundingClientRect().bottom ?? 0);
+  const bottom = Math.min(height, footer?.getBoundingClientRect().top ?? height);
   return bottom > top ? { top, bottom } : { top: 0, bottom: height };
 }
 
-/**
- * Keeps a shown toast inside `toastBand` for as long as it is up: the screen in front, its header and its
- * footer may change under it (a footer that goes, a screen pushed over the one it was shown on).
- */
-function followBand(toast: HTMLElement, gone: Promise<unknown>): void {
-  const doc = toast.ownerDocument;
-  const win = doc.defaultView;
-  if (!win || typeof MutationObserver === 'undefined') return;
-  let band = '';
-  const place = () => {
-    const { top, bottom } = toastBand(doc);
-    const next = `${top}/${bottom}`;
-    if (next === band) return;
-    band = next;
-    toast.style.top = `${top}px`;
-    toast.style.height = `${bottom - top}px`;
-  };
-  let frame: number | undefined;
-  const later = () => {
-    if (frame === undefined) frame = win.requestAnimationFrame(() => ((frame = undefined), place()));
-  };
-  const observer = new MutationObserver(later);
-  observer.observe(doc.body, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['class', 'hidden'],
-  });
-  win.addEventListener('resize', later);
-  place();
-  void gone.then(() => {
-    observer.disconnect();
-    win.removeEventListener('resize', later);
-    if (frame !== undefined) win.cancelAnimationFrame(frame);
-  });
-}
+/** The class of a toast without buttons, whose box lets taps through to what is under it. */
+export const PASSIVE_TOAST = 'toast-passive';
 
 /**
- * Shows a toast; a toast that cannot be shown is dropped. `lineBreaks` shows "\n" in the text as a new line.
+ * Shows a toast; resolves with it, or with nothing when it cannot be shown (it is dropped). `lineBreaks` shows "\n" in the text as a new line.
  * A toast at the top stands below the front screen's header and one at the bottom (Ionic's default position)
- * above its footer, so neither covers the buttons there.
+ * above its footer, so neither covers the buttons there: Ionic places it against that header or footer, and
+ * the band's observers (loaded with the first such toast) keep it there while it is up. A toast without buttons takes
+ * no taps.
  */
-export function presentToast(ctrl: OverlayCreator<ToastOptions>, options: ToastOptions, lineBreaks = false): void {
-  const banded = options.position !== 'middle' && !options.positionAnchor;
-  ctrl
+export function presentToast(
+  ctrl: OverlayCreator<ToastOptions>,
+  options: ToastOptions,
+  lineBreaks = false,
+): Promise<OverlayElement | undefined> {
+  const position = options.position ?? 'bottom';
+  const banded = position !== 'middle' && !options.positionAnchor;
+  const passive = !options.buttons?.length;
+  return ctrl
     .create(options)
     .then((toast) => {
-      const el = toast as Partial<HTMLElement>;
+      const el = toast as Partial<HTMLIonToastElement>;
       if (lineBreaks) el.style?.setProperty('--white-space', 'pre-line');
-      if (banded && el.style && el.ownerDocument) followBand(el as HTMLElement, toast.onDidDismiss());
-      return toast.present();
+      if (passive) el.classList?.add(PASSIVE_TOAST);
+      const doc = el.ownerDocument;
+      if (banded && el.style && doc) {
+        const edges = bandEdges(doc);
+        const anchor = position === 'top' ? edges.header : edges.footer;
+        if (anchor) el.positionAnchor = anchor;
+        const band = toastBand(doc);
+        const gone = toast.onDidDismiss();
+        import('./toast-band').then(
+          (m) => m.followBand(el as HTMLElement, position as 'top' | 'bottom', band, gone),
+          () => undefined,
+        );
+      }
+      return toast.present().then(() => toast);
     })
     .catch(() => undefined);
 }

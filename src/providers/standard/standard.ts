@@ -7,7 +7,7 @@ import { DEVICE_DETAILS, DeviceDetailsAdapter, UNIQUE_DEVICE_ID, UniqueDeviceIdA
 import { PUSH, PushAdapter } from '../../platform/push';
 import { PHOTO_VIEWER, PhotoViewerAdapter } from '../../platform/photo-viewer';
 import { Events } from '../events/events';
-import { LoadingSlot, presentAlert, presentToast } from '../shared/overlays';
+import { LoadingSlot, OverlayElement, presentAlert, presentToast } from '../shared/overlays';
 import { asText, isRecord } from '../shared/values';
 import { settings } from './settings';
 
@@ -138,8 +138,8 @@ export class StandardProvider {
     presentToast(this.toastCtrl, { message: `${head}\n${asText(body)}`, duration, position }, head !== '');
   }
 
-  showToast(msg: string): void {
-    presentToast(this.toastCtrl, { message: asText(msg), duration: 3000 });
+  showToast(msg: string): Promise<OverlayElement | undefined> {
+    return presentToast(this.toastCtrl, { message: asText(msg), duration: 3000 });
   }
 
   showAlert(title: string, message: string): void {
