@@ -66,7 +66,7 @@ export default tseslint.config(
   // Components take inputs as input()/model() and queries as signals. Screens (src/pages) keep @Input() for the
   // navigation parameters; the copied Ionic elements keep Ionic's own inputs.
   {
-    files: ['src/components/**/*.ts', 'src/platform/**/*.ts'],
+    files: ['src/components/**/*.ts', 'src/platform/**/*.ts', 'src/app/forms/**/*.ts'],
     ignores: ['src/components/ionic-elements/**'],
     rules: { '@angular-eslint/prefer-signals': 'error' },
   },

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Output, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../../components/ionic-elements/icon-element';
 import { addIcons } from 'ionicons';
@@ -13,7 +13,7 @@ addIcons({ checkmark });
   host: { style: 'display: contents' },
   imports: [PageHeaderComponent, IonButton, IconComponent],
   template: `
-    <app-page-header [title]="title">
+    <app-page-header [title]="title()">
       <ion-button class="save-btn" aria-label="Save" (click)="save.emit()">
         <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
       </ion-button>
@@ -21,6 +21,6 @@ addIcons({ checkmark });
   `,
 })
 export class FormHeaderComponent {
-  @Input({ required: true }) title!: string;
+  readonly title = input.required<string>();
   @Output() readonly save = new EventEmitter<void>();
 }
