@@ -62,21 +62,22 @@ test.describe('bottom toasts', () => {
     }) => {
       await page.setViewportSize(size);
       await signIn(page, DEMO.sales);
-      // Two products from the list, which has no footer; the cart, which has one, comes while their toasts are up.
+      // Two products from the list, which has no footer; the cart, which has one, comes while the toast is up.
       await openMenu(page, 'Products');
       const list = page.locator('page-productlist');
       await list.locator('.add-cart-btn').nth(1).tap();
       await list.locator('.add-cart-btn').nth(2).tap();
-      await expect(page.locator('ion-toast', { hasText: 'is added into Cart.' })).toHaveCount(2);
+      // The second product's toast takes the place of the first one's.
+      await expect(page.locator('ion-toast', { hasText: 'is added into Cart.' })).toHaveCount(1);
       await list.locator('app-cart-button ion-button').tap();
       const toasts = page.locator('ion-toast', { hasText: 'is added into Cart.' });
       const cart = page.locator('page-cart');
       await expect(cart.locator('ion-footer ion-button')).toHaveText(['Add Products', 'Quotate']);
       const footer = (await cart.locator('ion-footer').boundingBox())!;
-      // Both toasts, still up, stand above it.
+      // The toast, still up, stands above it.
       const above = async () =>
         Promise.all((await toasts.all()).map(async (t) => (await shownBox(t)).bottom <= footer.y + 1));
-      await expect.poll(above).toEqual([true, true]);
+      await expect.poll(above).toEqual([true]);
     });
   }
 });
@@ -190,4 +191,63 @@ test('the greeting toast goes when the sign-in succeeds', async ({ page }) => {
   expect(await page.evaluate(() => (window as unknown as { toastsGone: string[] }).toastsGone)).toEqual([
     `${text}: dismissed`,
   ]);
+});
+
+test.describe('a toast after another at the same edge', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  const roads: { edge: string; first: string; next: string; walk: (page: Page) => Promise<void> }[] = [
+    {
+      edge: 'bottom',
+      first: 'Your session has been expired. Please login again.',
+      next: 'Please enter your registered email address.',
+      walk: async (page) => {
+        await page.goto('/');
+        await expect(page.locator('ion-toast', { hasText: 'Your session has been expired.' })).toBeVisible();
+        await page.locator('page-login').getByText('Forgot password?').tap();
+        await page.locator('page-forgotpassword').getByRole('button', { name: 'Send code' }).tap();
+      },
+    },
+    {
+      edge: 'top',
+      first: 'Company Name value is required',
+      next: 'Customer Name value is required',
+      walk: async (page) => {
+        await signIn(page, DEMO.sales);
+        await openMenu(page, 'Customers');
+        await page.locator('page-customerlist .add-btn').tap();
+        const form = page.locator('page-customer-create');
+        await form.locator('.save-btn').tap();
+        await expect(page.locator('ion-toast', { hasText: 'Company Name value is required' })).toBeVisible();
+        await fieldInput(form, 'company_name').fill('Hilltop Cement Works');
+        await form.locator('.save-btn').tap();
+      },
+    },
+  ];
+
+  for (const road of roads) {
+    test(`at the ${road.edge} takes the place of the one shown: their texts never lie over each other`, async ({
+      page,
+    }) => {
+      // As each toast is up: the other toasts still up beside it (not on their way out).
+      await page.addInitScript(() => {
+        const leaving = new WeakSet<EventTarget>();
+        const beside: Record<string, string[]> = {};
+        Object.assign(window, { toastsBeside: beside });
+        document.addEventListener('ionToastWillDismiss', (event) => leaving.add(event.target!));
+        document.addEventListener('ionToastDidPresent', (event) => {
+          beside[String((event.target as HTMLIonToastElement).message).trim()] = Array.from(
+            document.querySelectorAll('ion-toast'),
+          )
+            .filter((t) => t !== event.target && !leaving.has(t))
+            .map((t) => String(t.message).trim());
+        });
+      });
+      await road.walk(page);
+      await expect(page.locator('ion-toast', { hasText: road.next })).toBeVisible();
+      const beside = () =>
+        page.evaluate(() => (window as unknown as { toastsBeside: Record<string, string[]> }).toastsBeside);
+      await expect.poll(async () => (await beside())[road.next]).toEqual([]);
+    });
+  }
 });

@@ -35,6 +35,23 @@ describe('presentToast', () => {
   });
 
   it.each([
+    ['the same edge', 'top', 'top', false],
+    ['the other edge', 'top', 'bottom', true],
+    ['the default edge', 'bottom', undefined, false],
+  ] as [string, ToastOptions['position'], ToastOptions['position'], boolean][])(
+    'a toast after one at %s: whether the first one stays up',
+    async (_label, first, next, stays) => {
+      const [a, b] = [new FakeOverlay({}), new FakeOverlay({})];
+      presentToast({ create: async () => a }, { message: 'a', position: first });
+      await settle();
+      presentToast({ create: async () => b }, { message: 'b', position: next });
+      await settle();
+      expect([a.isOpen, b.isOpen]).toEqual([stays, true]);
+      await Promise.all([a.dismiss(), b.dismiss()]);
+    },
+  );
+
+  it.each([
     ['no buttons', {}, true],
     ['a button', { buttons: ['OK'] }, false],
   ] as [string, ToastOptions, boolean][])('a toast with %s lets taps through: %s', async (_label, options, passive) => {

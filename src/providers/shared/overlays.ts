@@ -50,12 +50,15 @@ export function toastBand(doc: Document = document): { top: number; bottom: numb
 /** The class of a toast without buttons, whose box lets taps through to what is under it. */
 export const PASSIVE_TOAST = 'toast-passive';
 
+/** The toast shown at each edge: a new one there takes its place, so that their texts never lie over each other. */
+const shownAt = new Map<string, OverlayElement>();
+
 /**
  * Shows a toast; resolves with it, or with nothing when it cannot be shown (it is dropped). `lineBreaks` shows "\n" in the text as a new line.
  * A toast at the top stands below the front screen's header and one at the bottom (Ionic's default position)
  * above its footer, so neither covers the buttons there: Ionic places it against that header or footer, and
  * the band's observers (loaded with the first such toast) keep it there while it is up. A toast without buttons takes
- * no taps.
+ * no taps. A toast shown at the same edge goes.
  */
 export function presentToast(
   ctrl: OverlayCreator<ToastOptions>,
@@ -83,6 +86,13 @@ export function presentToast(
           () => undefined,
         );
       }
+      const before = shownAt.get(position);
+      shownAt.set(position, toast);
+      toast.onDidDismiss().then(
+        () => shownAt.get(position) === toast && shownAt.delete(position),
+        () => undefined,
+      );
+      before?.dismiss().catch(() => false);
       return toast.present().then(() => toast);
     })
     .catch(() => undefined);
