@@ -1,6 +1,4 @@
 import { Component, input, model, output } from '@angular/core';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PlainInputComponent } from '../ionic-elements/plain-input';
 import { IconComponent } from '../ionic-elements/icon-element';
@@ -14,7 +12,7 @@ import { IconComponent } from '../ionic-elements/icon-element';
   host: { style: 'display: contents' },
   templateUrl: './sign-in-form.html',
   styleUrl: './sign-in-form.scss',
-  imports: [IonList, IonItem, PlainInputComponent, IconComponent, IonButton],
+  imports: [PlainInputComponent, IconComponent, IonButton],
 })
 export class SignInFormComponent {
   readonly username = model('');
