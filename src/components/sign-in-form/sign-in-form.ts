@@ -25,6 +25,12 @@ export class SignInFormComponent {
   /** Focus entered the form (not the link below it). */
   readonly started = output<void>();
 
+  /** As in an ion-item: a tap on the row beside a field focuses the field. */
+  focusField(event: Event): void {
+    const row = event.currentTarget as HTMLElement;
+    if (event.target === row) void row.querySelector<HTMLIonInputElement>('ion-input')?.setFocus();
+  }
+
   submit(event: Event): void {
     event.preventDefault();
     this.signIn.emit();
