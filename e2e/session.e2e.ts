@@ -50,6 +50,17 @@ test.describe('session', () => {
     await expectTapTargets(page, 'the filled sign-in screen');
   });
 
+  test('a tap on a sign-in row beside its field focuses the field', async ({ page }) => {
+    await page.goto('/');
+    for (const name of ['username', 'password']) {
+      const field = page.locator(`page-login ion-input[name="${name}"]`);
+      const row = field.locator('..');
+      const box = (await row.boundingBox())!;
+      await row.tap({ position: { x: 4, y: box.height / 2 } });
+      await expect(field.locator('input')).toBeFocused();
+    }
+  });
+
   test('a wrong password is refused with the server message', async ({ page, standIn }) => {
     await page.goto('/');
     await page.locator('page-login ion-input[name="username"] input').fill('sales');

@@ -38,6 +38,8 @@ const LATER = [
   ["Ionic's modal", 'modal-handle'],
   ["Ionic's popover", 'ionPopoverDidPresent'],
   ["Ionic's side menu", 'menu-type-overlay'],
+  ["Ionic's item", ':host(.item-lines-full)'],
+  ["Ionic's list", 'list-md-lines-full'],
 ];
 
 test('the build is there', () => {

@@ -84,8 +84,10 @@ export async function expectTapTargets(page: Page, what: string, min = 44, withi
         'textarea',
         '[role=button]',
       ].join(',');
-      // A tap anywhere in an item reaches the field in it; an item does not pass a tap on to a button in it.
+      // A tap anywhere in an item (or a sign-in form's row) reaches the field in it; an item does not pass a tap
+      // on to a button in it.
       const fields = 'input, textarea, ion-select, ion-checkbox, ion-toggle, ion-radio';
+      const fieldRows = 'ion-item, .sign-in-field';
       const parentOf = (el: Element): Element | null =>
         el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host as Element | undefined) ?? null;
       const up = (el: Element, match: string): HTMLElement | null => {
@@ -113,7 +115,7 @@ export async function expectTapTargets(page: Page, what: string, min = 44, withi
         if (style.visibility === 'hidden' || style.display === 'none') continue;
         if (el.matches(':disabled, [aria-disabled="true"]')) continue;
         // A control inside a larger tappable one (a button's inner button, a field in its item) counts as that one.
-        const holder = up(el, selector) ?? (el.matches(fields) ? up(el, 'ion-item') : null);
+        const holder = up(el, selector) ?? (el.matches(fields) ? up(el, fieldRows) : null);
         const area = holder ? holder.getBoundingClientRect() : box;
         const w = Math.max(box.width, area.width);
         const h = Math.max(box.height, area.height);

@@ -1,6 +1,4 @@
 import { Component, input, model, output } from '@angular/core';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PlainInputComponent } from '../ionic-elements/plain-input';
 import { IconComponent } from '../ionic-elements/icon-element';
@@ -14,7 +12,7 @@ import { IconComponent } from '../ionic-elements/icon-element';
   host: { style: 'display: contents' },
   templateUrl: './sign-in-form.html',
   styleUrl: './sign-in-form.scss',
-  imports: [IonList, IonItem, PlainInputComponent, IconComponent, IonButton],
+  imports: [PlainInputComponent, IconComponent, IonButton],
 })
 export class SignInFormComponent {
   readonly username = model('');
@@ -26,6 +24,12 @@ export class SignInFormComponent {
   readonly forgot = output<void>();
   /** Focus entered the form (not the link below it). */
   readonly started = output<void>();
+
+  /** As in an ion-item: a tap on the row beside a field focuses the field. */
+  focusField(event: Event): void {
+    const row = event.currentTarget as HTMLElement;
+    if (event.target === row) void row.querySelector<HTMLIonInputElement>('ion-input')?.setFocus();
+  }
 
   submit(event: Event): void {
     event.preventDefault();
