@@ -177,6 +177,6 @@ export class DateFieldComponent {
   /** Done on a calendar where no day was tapped takes the day it marks as today (wheels give what they show). */
   choose(value: unknown): void {
     const kind = this.presentation();
-    this.picked.emit(pickedDay(value, kind) || pickedDay(dayjs().startOf('minute').format(KINDS[kind].kept), kind));
+    this.picked.emit(pickedDay(value, kind) || dayjs().startOf('minute').format(KINDS[kind].kept));
   }
 }

@@ -30,8 +30,8 @@
  *        <app-list-refresher [list]="this" />
  *        <app-list-empty [list]="this" />
  *        @if (rowsShown()) {
- *          <app-list-rows [window]="rowWindow">
- *            <app-order-card *appListRow="let row" …the screen's own row… />
+ *          <app-list-rows>
+ *            <app-order-card *appListRow="let row of rowWindow" …the screen's own row… />
  *          </app-list-rows>
  *        }
  *        <app-list-infinite [list]="this" />

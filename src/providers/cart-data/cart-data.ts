@@ -358,8 +358,10 @@ export class CartDataProvider {
     return key !== '' && key.toLowerCase() === asText(coupon['coupon_code']).toLowerCase();
   }
 
-  /** Replaces the cart by a quotation; false (and an emptied cart) when it cannot be read. */
-  /** While the stored cart is read again, the quotation replaces it after that read (false). */
+  /**
+   * Replaces the cart by a quotation; false (and an emptied cart) when it cannot be read. While the stored cart
+   * is read again, the quotation replaces it after that read (false).
+   */
   quotateBackToCart(order: unknown): boolean {
     if (this.waits(() => this.quotateBackToCart(order), true)) return false;
     this.unread = false;

@@ -24,26 +24,31 @@ export function frontScreen(doc: Document): HTMLElement | undefined {
   return pages.length ? pages[pages.length - 1] : undefined;
 }
 
-function drawn(el: Element | null | undefined): DOMRect | undefined {
+interface Edge {
+  el: HTMLElement;
+  box: DOMRect;
+}
+
+function drawn(el: HTMLElement | null | undefined): Edge | undefined {
   const box = el?.getBoundingClientRect();
-  return box && box.height > 0 ? box : undefined;
+  return el && box && box.height > 0 ? { el, box } : undefined;
 }
 
 /** The front screen's header and footer, where they are drawn. */
-export function bandEdges(doc: Document = document): { header?: HTMLElement; footer?: HTMLElement } {
+function bandEdges(doc: Document): { header?: Edge; footer?: Edge } {
   const screen = frontScreen(doc);
-  const header = screen?.querySelector<HTMLElement>('ion-header');
   const footers = screen?.querySelectorAll<HTMLElement>('ion-footer');
-  const footer = footers?.length ? footers[footers.length - 1] : undefined;
-  return { header: drawn(header) ? header! : undefined, footer: drawn(footer) ? footer : undefined };
+  return {
+    header: drawn(screen?.querySelector<HTMLElement>('ion-header')),
+    footer: drawn(footers?.length ? footers[footers.length - 1] : undefined),
+  };
 }
 
 /** The part of the window between the front screen's header and its footer, as they are drawn now (px). */
-export function toastBand(doc: Document = document): { top: number; bottom: number } {
+export function toastBand(doc: Document = document, edges = bandEdges(doc)): { top: number; bottom: number } {
   const height = doc.defaultView?.innerHeight ?? 0;
-  const { header, footer } = bandEdges(doc);
-  const top = Math.max(0, header?.getBoundingClientRect().bottom ?? 0);
-  const bottom = Math.min(height, footer?.getBoundingClientRect().top ?? height);
+  const top = Math.max(0, edges.header?.box.bottom ?? 0);
+  const bottom = Math.min(height, edges.footer?.box.top ?? height);
   return bottom > top ? { top, bottom } : { top: 0, bottom: height };
 }
 
@@ -78,8 +83,8 @@ export function presentToast(
       if (banded && el.style && doc) {
         const edges = bandEdges(doc);
         const anchor = position === 'top' ? edges.header : edges.footer;
-        if (anchor) el.positionAnchor = anchor;
-        const band = toastBand(doc);
+        if (anchor) el.positionAnchor = anchor.el;
+        const band = toastBand(doc, edges);
         const gone = toast.onDidDismiss();
         import('./toast-band').then(
           (m) => m.followBand(el as HTMLElement, position as 'top' | 'bottom', band, gone),
