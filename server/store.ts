@@ -294,13 +294,10 @@ export class Store {
   }
 
   /**
-   * Stores the device with the first value of each profile field. A user keeps at most MAX_DEVICES_PER_USER linked
-   * devices (their oldest go first); beyond maxDevices the oldest unlinked devices are dropped, never a linked one.
+   * Stores the device. A user keeps at most MAX_DEVICES_PER_USER linked devices (their oldest go first); beyond
+   * maxDevices the oldest unlinked devices are dropped, never a linked one.
    */
   saveDevice(device: DeviceRecord): void {
-    const profile = new Map<string, string>();
-    for (const [name, value] of device.profile) if (!profile.has(name)) profile.set(name, value);
-    device = { ...device, profile: [...profile] };
     this.devices.delete(device.uuid);
     this.devices.set(device.uuid, device);
     if (device.user_id !== null) {
