@@ -317,11 +317,16 @@ export class Store {
   /** A deleted user: their sessions end, their reset codes and checkouts are void, their devices unlinked. */
   forgetUser(userId: number): void {
     this.endSessionsOf(userId);
-    this.resetCodes = this.resetCodes.filter((c) => c.user_id !== userId);
-    this.passwordResets = this.passwordResets.filter((r) => r.user_id !== userId);
+    this.voidResetsOf(userId);
     this.dropDrafts((d) => d.updated_by === userId);
     this.checkedCoupons.delete(userId);
     for (const d of this.devices.values()) if (d.user_id === userId) d.user_id = null;
+  }
+
+  /** The user's mailed codes and the resets they gave are void (a deletion, a deactivation, a new address). */
+  voidResetsOf(userId: number): void {
+    this.resetCodes = this.resetCodes.filter((c) => c.user_id !== userId);
+    this.passwordResets = this.passwordResets.filter((r) => r.user_id !== userId);
   }
 
   /** Drops the unfinished checkouts that the test picks. */
