@@ -20,7 +20,7 @@ import userRoutes from './routes/users';
 import workOrderRoutes from './routes/workorders';
 import { prepareSeed, Store, type StoreOptions } from './store';
 import { limitConnectionsPerClient, MAX_CONNECTIONS_PER_CLIENT } from './connections';
-import { announcesBody, BODY_LIMIT, installBodyParsers, installFieldLimits } from './wire';
+import { BODY_LIMIT, installBodyParsers, installFieldLimits, leavingBodyUnread } from './wire';
 
 export const DEFAULT_APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
 export const REPO_ROOT = resolve(__dirname, '..');
@@ -104,9 +104,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   installAppTokenCheck(app, opts.appToken ?? DEFAULT_APP_TOKEN);
   // A path no route has is answered before its body is read.
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.is404) return;
-    if (announcesBody(request)) reply.header('connection', 'close');
-    return reply.send(notFound(request, reply));
+    if (request.is404) return leavingBodyUnread(request, reply).send(notFound(request, reply));
   });
   installFieldLimits(app);
 

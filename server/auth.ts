@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { UserRecord } from './records';
 import type { Store } from './store';
+import { leavingBodyUnread } from './wire';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -51,9 +52,7 @@ function header(request: FastifyRequest, name: string): string | undefined {
 export function installAppTokenCheck(app: FastifyInstance, appToken: string): void {
   app.addHook('onRequest', async (request, reply) => {
     if (isApiPath(routedPath(request)) && header(request, 'apptoken') !== appToken) {
-      const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || 'transfer-encoding' in request.headers;
-      if (hasBody) reply.header('connection', 'close');
-      return reply.code(401).send(INVALID_APP_TOKEN);
+      return leavingBodyUnread(request, reply).code(401).send(INVALID_APP_TOKEN);
     }
   });
 }

@@ -10,17 +10,13 @@ function minutes(text: string | undefined, fallback: number): number {
   return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-function count(name: string, text: string | undefined, fallback: number): number {
+/** The variable's whole number (above 0 if `positive`); unset or empty: the fallback. */
+function whole(name: string, text: string | undefined, fallback: number, positive = false): number {
   if (text === undefined || text === '') return fallback;
   const n = wholeNumber(text);
-  if (n === null || n < 1) throw new Error(`${name} must be a whole number above 0, not "${text}"`);
-  return n;
-}
-
-function seedScale(text: string | undefined): number {
-  if (text === undefined || text === '') return 0;
-  const n = wholeNumber(text);
-  if (n === null) throw new Error(`SEED_SCALE must be a whole number, not "${text}"`);
+  if (n === null || (positive && n < 1)) {
+    throw new Error(`${name} must be a whole number${positive ? ' above 0' : ''}, not "${text}"`);
+  }
   return n;
 }
 
@@ -34,11 +30,12 @@ async function main(): Promise<void> {
     testHooks: env['TEST_HOOKS'] === '1',
     outboxPage,
     sessionIdleMs: minutes(env['SESSION_IDLE_MINUTES'], SESSION_IDLE_MS / 60_000) * 60_000,
-    seedScale: seedScale(env['SEED_SCALE']),
-    maxConnectionsPerClient: count(
+    seedScale: whole('SEED_SCALE', env['SEED_SCALE'], 0),
+    maxConnectionsPerClient: whole(
       'MAX_CONNECTIONS_PER_CLIENT',
       env['MAX_CONNECTIONS_PER_CLIENT'],
       MAX_CONNECTIONS_PER_CLIENT,
+      true,
     ),
     staticDir: env['STATIC_DIR'] ? resolve(REPO_ROOT, env['STATIC_DIR']) : DEFAULT_STATIC_DIR,
   });

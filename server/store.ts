@@ -294,13 +294,10 @@ export class Store {
   }
 
   /**
-   * Stores the device with the first value of each profile field. A user keeps at most MAX_DEVICES_PER_USER linked
-   * devices (their oldest go first); beyond maxDevices the oldest unlinked devices are dropped, never a linked one.
+   * Stores the device. A user keeps at most MAX_DEVICES_PER_USER linked devices (their oldest go first); beyond
+   * maxDevices the oldest unlinked devices are dropped, never a linked one.
    */
   saveDevice(device: DeviceRecord): void {
-    const profile = new Map<string, string>();
-    for (const [name, value] of device.profile) if (!profile.has(name)) profile.set(name, value);
-    device = { ...device, profile: [...profile] };
     this.devices.delete(device.uuid);
     this.devices.set(device.uuid, device);
     if (device.user_id !== null) {
@@ -320,11 +317,16 @@ export class Store {
   /** A deleted user: their sessions end, their reset codes and checkouts are void, their devices unlinked. */
   forgetUser(userId: number): void {
     this.endSessionsOf(userId);
-    this.resetCodes = this.resetCodes.filter((c) => c.user_id !== userId);
-    this.passwordResets = this.passwordResets.filter((r) => r.user_id !== userId);
+    this.voidResetsOf(userId);
     this.dropDrafts((d) => d.updated_by === userId);
     this.checkedCoupons.delete(userId);
     for (const d of this.devices.values()) if (d.user_id === userId) d.user_id = null;
+  }
+
+  /** The user's mailed codes and the resets they gave are void (a deletion, a deactivation, a new address). */
+  voidResetsOf(userId: number): void {
+    this.resetCodes = this.resetCodes.filter((c) => c.user_id !== userId);
+    this.passwordResets = this.passwordResets.filter((r) => r.user_id !== userId);
   }
 
   /** Drops the unfinished checkouts that the test picks. */

@@ -76,6 +76,18 @@ describe('throttle attempts', () => {
     assert.equal(t.isLocked(PER_NAME, 'x'), true);
   });
 
+  it('count a failure only with the events still within the window when it ends', async () => {
+    const clock = testClock();
+    const t = new Throttle(clock.now);
+    t.note(PER_NAME, 'x');
+    t.note(PER_NAME, 'x');
+    clock.advance(59_000);
+    const late = await attempt(t, [[PER_NAME, 'x']]);
+    clock.advance(2_000);
+    late.failed();
+    assert.deepEqual([t.count(PER_NAME, 'x'), t.isLocked(PER_NAME, 'x')], [1, false]);
+  });
+
   it('take the events of one tag out of a count, and let the attempts that waited in', async () => {
     const t = new Throttle(testClock().now);
     const tagged = (name: string): AttemptKey[] => [[PER_CLIENT, 'c1', name]];

@@ -107,11 +107,22 @@ export class Throttle {
     return table;
   }
 
-  private expired(entry: Entry, at: number): boolean {
+  /** Drops the events that have left the window. */
+  private prune(entry: Entry, at: number): void {
     const { windowMs } = entry.limit;
     const kept = entry.events.findIndex((e) => at - e.at < windowMs);
     if (kept !== 0) entry.events.splice(0, kept < 0 ? entry.events.length : kept);
+  }
+
+  private expired(entry: Entry, at: number): boolean {
+    this.prune(entry, at);
     return entry.events.length === 0 && entry.lockedUntil <= at && entry.pending === 0;
+  }
+
+  /** Moves the key to the back of its table (the last to run out). */
+  private toBack(table: Map<string, Entry>, key: string, entry: Entry): void {
+    table.delete(key);
+    table.set(key, entry);
   }
 
   private locked(entry: Entry, at: number): boolean {
@@ -148,13 +159,14 @@ export class Throttle {
   private touch(limit: Limit, key: string): Entry {
     const table = this.table(limit);
     const entry = this.entry(limit, key) ?? { limit, events: [], lockedUntil: 0, pending: 0, waiting: [] };
-    table.delete(key);
-    table.set(key, entry);
+    this.toBack(table, key, entry);
     return entry;
   }
 
   private add(entry: Entry, weight: number, tag?: string): void {
     const at = this.clock();
+    // An attempt ends a while after it began: events may have left the window since.
+    this.prune(entry, at);
     for (let n = 0; n < weight; n++) entry.events.push({ at, tag });
     if (entry.events.length >= entry.limit.max) {
       entry.lockedUntil = at + entry.limit.lockMs;
@@ -202,10 +214,7 @@ export class Throttle {
         const [limit, key, tag] = counted[i];
         this.add(entry, 1, tag);
         const table = this.table(limit);
-        if (table.get(key) === entry) {
-          table.delete(key);
-          table.set(key, entry);
-        }
+        if (table.get(key) === entry) this.toBack(table, key, entry);
       });
       for (const entry of held) this.wake(entry);
     };

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A form body as it came: the raw text, the fields in order (duplicates kept), and a lookup view. */
 export interface FormBody {
@@ -50,8 +50,14 @@ const parsedForms = new WeakSet<object>();
 const EMPTY_FORM: FormBody = Object.freeze({ raw: '', pairs: [], fields: Object.freeze(Object.create(null)) });
 
 /** Whether the request says a body follows its headers. */
-export function announcesBody(request: FastifyRequest): boolean {
+function announcesBody(request: FastifyRequest): boolean {
   return Number(request.headers['content-length'] ?? 0) > 0 || 'transfer-encoding' in request.headers;
+}
+
+/** For a reply sent before the body is read: the connection closes after it when a body follows, left unread. */
+export function leavingBodyUnread(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (announcesBody(request)) reply.header('connection', 'close');
+  return reply;
 }
 
 /** The request's form body; a GET or a body of another kind gives the empty form. */

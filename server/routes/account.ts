@@ -56,12 +56,6 @@ export const CODES_VOID =
 const RESET_GONE = 'Your password reset request is invalid or has expired. Please request a new code.';
 export const TOO_MANY_PASSWORDS = 'Too many wrong passwords. Please try again in a few minutes.';
 
-/** The user's mailed codes and the resets they gave are void (a deactivation, a new address). */
-export function voidResetsOf(store: Store, userId: number): void {
-  store.resetCodes = store.resetCodes.filter((c) => c.user_id !== userId);
-  store.passwordResets = store.passwordResets.filter((r) => r.user_id !== userId);
-}
-
 function activeUserByEmail(store: Store, email: string): UserRecord | undefined {
   const user = store.userByEmail(email);
   return user && user.is_active === 1 ? user : undefined;

@@ -133,11 +133,12 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     return success({ data: sessionUser(store, user, token) }, 'Login successful');
   });
 
-  // Neither needs a signed-in user; a token that is sent links the device to its user.
+  // Neither needs a signed-in user; a token that is sent links the device to its user. The profile keeps the first
+  // value of each field.
   app.post('/api/save-general-info', async (request) =>
     saveDevice(
       request,
-      formOf(request).pairs.filter(([name]) => PROFILE_FIELDS.includes(name)),
+      Object.entries(formOf(request).fields).filter(([name]) => PROFILE_FIELDS.includes(name)),
     ),
   );
 
