@@ -8,7 +8,7 @@
 //
 //   APP_DIR  a build with source maps (default: builds this project into WORK/build with `--source-map`)
 //
-// Env: SAVE (a folder: each run's profile is written there as run-N.cpuprofile, for DevTools), CHROME_PATH (else chromium on the PATH), WORK (scratch folder, default startup-profile in the system
+// Env: DRAWN (a selector of the first screen, drawn: the start is checked by it), SAVE (a folder: each run's profile is written there as run-N.cpuprofile, for DevTools), CHROME_PATH (else chromium on the PATH), WORK (scratch folder, default startup-profile in the system
 // temp folder), PORT (the static server's, default a free one).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -25,6 +25,8 @@ const WORK = process.env.WORK || join(tmpdir(), 'startup-profile');
 const RUNS = Number(process.argv[3]) > 0 ? Number(process.argv[3]) : 5;
 const THROTTLE = 4;
 const SETTLE_MS = 4000;
+// What the first screen has drawn once the start is over (the floor's: `app-home ion-title.hydrated`).
+const DRAWN = process.env.DRAWN || 'page-login ion-button.hydrated';
 
 /** Which part of the start a source file belongs to (paths as the source maps give them). */
 const GROUPS = [
@@ -172,7 +174,7 @@ async function profileOnce(browser, url) {
   // No polling of the page meanwhile: the test tool's own scripts would show in the profile.
   await page.waitForTimeout(SETTLE_MS);
   const { profile } = await cdp.send('Profiler.stop');
-  if (!(await page.locator('page-login ion-button.hydrated').count())) throw new Error('no sign-in screen drawn');
+  if (!(await page.locator(DRAWN).count())) throw new Error(`nothing matches ${DRAWN} after the start`);
   await context.close();
   return profile;
 }

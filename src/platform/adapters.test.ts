@@ -223,13 +223,21 @@ describe('CapacitorPush', () => {
 });
 
 describe('status bar and splash screen', () => {
-  it('set the default style and hide; where unimplemented, do nothing and never fail', async () => {
+  const onPhone = () => true;
+  it('set the default style and hide on a phone; where unimplemented, do nothing and never fail', async () => {
+    const calls: unknown[] = [];
+    await new CapacitorStatusBar({ setStyle: async (o) => void calls.push(o) }, onPhone).styleDefault();
+    await new CapacitorSplash({ hide: async () => void calls.push('hide') }, onPhone).hide();
+    expect(calls).toEqual([{ style: 'DEFAULT' }, 'hide']);
+    await expect(new CapacitorStatusBar({ setStyle: unimplemented }, onPhone).styleDefault()).resolves.toBeUndefined();
+    await expect(new CapacitorSplash({ hide: unimplemented }, onPhone).hide()).resolves.toBeUndefined();
+  });
+
+  it('leave the plugins alone in a browser, which has neither', async () => {
     const calls: unknown[] = [];
     await new CapacitorStatusBar({ setStyle: async (o) => void calls.push(o) }).styleDefault();
     await new CapacitorSplash({ hide: async () => void calls.push('hide') }).hide();
-    expect(calls).toEqual([{ style: 'DEFAULT' }, 'hide']);
-    await expect(new CapacitorStatusBar({ setStyle: unimplemented }).styleDefault()).resolves.toBeUndefined();
-    await expect(new CapacitorSplash({ hide: unimplemented }).hide()).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
 /** The splash screen. Never fails. */
@@ -9,9 +10,14 @@ export interface SplashAdapter {
 type SplashPlugin = { hide(): Promise<void> };
 
 export class CapacitorSplash implements SplashAdapter {
-  constructor(private readonly plugin: SplashPlugin = SplashScreen) {}
+  constructor(
+    private readonly plugin: SplashPlugin = SplashScreen,
+    // A browser has no splash screen: the plugin's web code is not even loaded there.
+    private readonly native: () => boolean = () => Capacitor.isNativePlatform(),
+  ) {}
 
   async hide(): Promise<void> {
+    if (!this.native()) return;
     try {
       await this.plugin.hide();
     } catch {

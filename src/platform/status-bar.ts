@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The phone's status bar. Never fails: where there is none (a browser), there is nothing to do. */
@@ -9,13 +10,17 @@ export interface StatusBarAdapter {
 type StatusBarPlugin = { setStyle(options: { style: Style }): Promise<void> };
 
 export class CapacitorStatusBar implements StatusBarAdapter {
-  constructor(private readonly plugin: StatusBarPlugin = StatusBar) {}
+  constructor(
+    private readonly plugin: StatusBarPlugin = StatusBar,
+    private readonly native: () => boolean = () => Capacitor.isNativePlatform(),
+  ) {}
 
   async styleDefault(): Promise<void> {
+    if (!this.native()) return;
     try {
       await this.plugin.setStyle({ style: Style.Default });
     } catch {
-      // UNIMPLEMENTED in a browser.
+      // A platform without the plugin.
     }
   }
 }
