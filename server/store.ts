@@ -119,6 +119,8 @@ export interface StoreOptions {
   /** Customers that may be added to the seed's. */
   maxNewCustomers?: number;
   maxSalesVisits?: number;
+  maxNewOrders?: number;
+  maxNewOrderLines?: number;
   /** 0 (the demo seed) or the scale given to prepareSeed(). */
   seedScale?: number;
 }
@@ -129,11 +131,16 @@ export const MAX_DEVICES = 5000;
 export const MAX_OUTBOX = 500;
 export const MAX_NEW_CUSTOMERS = 10_000;
 export const MAX_SALES_VISITS = 10_000;
+/** Quotations and customer orders beyond the seed's, unfinished checkouts included, and the lines they hold. */
+export const MAX_NEW_ORDERS = 5000;
+export const MAX_NEW_ORDER_LINES = 100_000;
 /** Devices linked to one user; beyond it the user's own oldest ones are dropped. */
 export const MAX_DEVICES_PER_USER = 10;
 
 /** The kinds of record that get ids from the store. */
 export type IdKind = 'users' | 'customers' | 'orders' | 'salesVisits' | 'passwordResets';
+
+const lineCount = (orders: readonly OrderRecord[]) => orders.reduce((n, order) => n + order.products.length, 0);
 
 /** The row whose id the value names in digits. */
 function byId<T extends { id: number }>(rows: readonly T[], id: unknown): T | undefined {
@@ -176,8 +183,12 @@ export class Store {
   readonly maxDevices: number;
   readonly maxNewCustomers: number;
   readonly maxSalesVisits: number;
+  readonly maxNewOrders: number;
+  readonly maxNewOrderLines: number;
   readonly seedScale: number;
   private seedCustomers = 0;
+  private seedOrders = 0;
+  private seedOrderLines = 0;
   /** The last id given out of each kind; it only grows, so that an id is never given twice. */
   private lastIds = {} as Record<IdKind, number>;
 
@@ -188,6 +199,8 @@ export class Store {
     this.maxDevices = opts.maxDevices ?? MAX_DEVICES;
     this.maxNewCustomers = opts.maxNewCustomers ?? MAX_NEW_CUSTOMERS;
     this.maxSalesVisits = opts.maxSalesVisits ?? MAX_SALES_VISITS;
+    this.maxNewOrders = opts.maxNewOrders ?? MAX_NEW_ORDERS;
+    this.maxNewOrderLines = opts.maxNewOrderLines ?? MAX_NEW_ORDER_LINES;
     this.seedScale = opts.seedScale ?? 0;
     this.throttle = new Throttle(this.clock);
     this.reset();
@@ -202,6 +215,8 @@ export class Store {
     this.customers = s.customers;
     this.seedCustomers = s.customers.length;
     this.orders = s.orders;
+    this.seedOrders = s.orders.length;
+    this.seedOrderLines = lineCount(s.orders);
     this.coupons = s.coupons;
     this.drafts = [];
     this.salesVisits = [];
@@ -240,6 +255,18 @@ export class Store {
   /** Whether a customer may be added: the seed's and at most maxNewCustomers more. */
   hasRoomForCustomer(): boolean {
     return this.customers.length < this.seedCustomers + this.maxNewCustomers;
+  }
+
+  /**
+   * Whether a checkout of `lines` lines may begin once the `leaving` ones are let go: the seed's quotations and
+   * orders and at most maxNewOrders more, with at most maxNewOrderLines more lines among them.
+   */
+  hasRoomForOrder(lines: number, leaving: readonly OrderRecord[] = []): boolean {
+    const kept = this.orders.length + this.drafts.length - leaving.length;
+    const keptLines = lineCount(this.orders) + lineCount(this.drafts) - lineCount(leaving);
+    return (
+      kept < this.seedOrders + this.maxNewOrders && keptLines + lines <= this.seedOrderLines + this.maxNewOrderLines
+    );
   }
 
   hasRoomForSalesVisit(): boolean {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { STATUS } from '../records';
+import { MAX_DRAFTS_PER_USER, NO_ROOM_FOR_ORDERS, NO_ROOM_FOR_QUOTATIONS } from './checkout';
 import { useTestServer, withField, type DemoUser } from '../testing';
 
 const ADDRESS: [string, string][] = [
@@ -160,6 +161,52 @@ describe('checkout', () => {
         assert.equal(ctx.app.store.drafts.length, 0);
       });
     }
+  });
+
+  describe('room for quotations and orders', () => {
+    // Room beyond the seed for as many as one user's unfinished checkouts; those take room too.
+    const full = useTestServer({ maxNewOrders: MAX_DRAFTS_PER_USER });
+    const tables = () => full.app.store.orders.length + full.app.store.drafts.length;
+    const begin = async (form: [string, string][]) => (await full.post('/api/initial-line-up', form)).status;
+
+    it('begins checkouts while the store has room for them, then refuses quotations and orders alike', async () => {
+      const before = tables();
+      const { order_id } = await full.post('/api/initial-line-up', quotationForm());
+      assert.equal((await full.post('/api/order/update-customer', customerForm(order_id))).status, 'success');
+      for (let n = 1; n < MAX_DRAFTS_PER_USER; n++) assert.equal(await begin(quotationForm()), 'success');
+      assert.deepEqual(await full.post('/api/initial-line-up', quotationForm()), {
+        status: 'failure',
+        msg: NO_ROOM_FOR_QUOTATIONS,
+      });
+      assert.deepEqual(await full.post('/api/initial-line-up', orderForm(order_id)), {
+        status: 'failure',
+        msg: NO_ROOM_FOR_ORDERS,
+      });
+      assert.equal(tables(), before + MAX_DRAFTS_PER_USER);
+    });
+
+    it('lets a user begin one more when it drops their oldest unfinished checkout', async () => {
+      for (let n = 0; n < MAX_DRAFTS_PER_USER; n++) assert.equal(await begin(quotationForm()), 'success');
+      const oldest = full.app.store.drafts[0].id;
+      const before = tables();
+      assert.equal(await begin(quotationForm()), 'success');
+      assert.equal(tables(), before);
+      assert.ok(!full.app.store.drafts.some((d) => d.id === oldest));
+    });
+  });
+
+  describe('room for the lines of quotations and orders', () => {
+    const few = useTestServer({ maxNewOrderLines: 3 });
+    const lines = (ids: number[]) => JSON.stringify(ids.map((id) => ({ id, qty: 1 })));
+    const begin = async (ids: number[]) =>
+      (await few.post('/api/initial-line-up', quotationForm({ products: lines(ids) }))).msg;
+
+    it('refuses a checkout whose lines the store has no more room for, and takes a smaller one', async () => {
+      assert.equal(await begin([1, 2]), '');
+      assert.equal(await begin([1, 2]), NO_ROOM_FOR_QUOTATIONS);
+      assert.equal(await begin([3]), '');
+      assert.equal(await begin([1]), NO_ROOM_FOR_QUOTATIONS);
+    });
   });
 
   describe('api/order/update-customer', () => {

@@ -24,6 +24,8 @@ export const DRAFT_HOLD_MS = 5 * 60 * 1000;
 export const DRAFT_TTL_MS = 2 * 3600_000;
 /** Unfinished checkouts a user may have; a new one drops their oldest beyond it. */
 export const MAX_DRAFTS_PER_USER = 5;
+export const NO_ROOM_FOR_QUOTATIONS = 'No more quotations can be added.';
+export const NO_ROOM_FOR_ORDERS = 'No more orders can be added.';
 const DECIMAL = /^\d+(\.\d+)?$/;
 /** Lists and objects a product list may nest (its own lines are 2 deep). */
 const MAX_JSON_DEPTH = 20;
@@ -305,6 +307,9 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     store.dropDrafts((d) => age(d) >= DRAFT_TTL_MS);
     const own = store.drafts.filter((d) => d.updated_by === user.id);
     const dropped = new Set(own.slice(0, Math.max(0, own.length + 1 - MAX_DRAFTS_PER_USER)));
+    if (!store.hasRoomForOrder(lines.length, [...dropped])) {
+      return refusal(action === '1' ? NO_ROOM_FOR_QUOTATIONS : NO_ROOM_FOR_ORDERS);
+    }
     store.dropDrafts((d) => dropped.has(d));
     store.drafts.push(record);
     store.draftStarted.set(record.id, store.clock());
