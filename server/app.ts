@@ -19,7 +19,7 @@ import sessionRoutes from './routes/session';
 import userRoutes from './routes/users';
 import workOrderRoutes from './routes/workorders';
 import { prepareSeed, Store, type StoreOptions } from './store';
-import { limitConnectionsPerClient, MAX_CONNECTIONS_PER_CLIENT } from './connections';
+import { limitConnectionsPerClient, MAX_CONNECTIONS, MAX_CONNECTIONS_PER_CLIENT } from './connections';
 import { BODY_LIMIT, installBodyParsers, installFieldLimits, leavingBodyUnread } from './wire';
 
 export const DEFAULT_APP_TOKEN = '7F562D780960BD3CDEA2BF270F504';
@@ -44,6 +44,8 @@ export interface ServerOptions extends StoreOptions {
   requestTimeoutMs?: number;
   /** Connections one client may hold open at once (an IPv6 client by its /64); beyond it they are closed. */
   maxConnectionsPerClient?: number;
+  /** Connections all clients together may hold open at once; beyond it they are dropped. */
+  maxConnections?: number;
 }
 
 export const HEADERS_TIMEOUT_MS = 20_000;
@@ -91,6 +93,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     http: { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout / 2) },
   });
   limitConnectionsPerClient(app.server, opts.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT);
+  app.server.maxConnections = opts.maxConnections ?? MAX_CONNECTIONS;
   await prepareSeed(opts.seedScale);
   app.decorate('store', new Store(opts));
   app.decorateRequest('user', null);

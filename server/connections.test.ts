@@ -126,6 +126,28 @@ describe('connections of one client', () => {
   });
 });
 
+describe('connections of all clients together', () => {
+  it('are dropped beyond the bound as they open, from any client; later ones are served', WAIT, async () => {
+    const [app, port] = await listening({ maxConnections: 3 });
+    const sockets: Socket[] = [];
+    try {
+      for (const from of ['127.0.0.1', '127.0.0.2', '127.0.0.3']) sockets.push(await open(port, from));
+      const beyond = await open(port, '127.0.0.4');
+      sockets.push(beyond);
+      assert.equal(await untilClosed(beyond), '');
+
+      sockets[0].destroy();
+      // The server counts the connection out once it sees it closed.
+      let answer: [number, boolean] = [0, false];
+      while (answer[0] !== 200) answer = await sortOptions(port, new Agent(), '127.0.0.5');
+      assert.equal(answer[0], 200);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await app.close();
+    }
+  });
+});
+
 describe('paths without a route', () => {
   for (const [path, headers] of [
     ['/nothing-here', ''],

@@ -2,6 +2,8 @@ import type { Server } from 'node:http';
 import { clientOf } from './throttle';
 
 export const MAX_CONNECTIONS_PER_CLIENT = 256;
+/** Connections open at once from all clients together; one more is dropped as it opens. */
+export const MAX_CONNECTIONS = 1024;
 
 /** Closes a connection as it opens when its client already holds `max` open ones. */
 export function limitConnectionsPerClient(server: Server, max: number): void {

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_APP_TOKEN, DEFAULT_STATIC_DIR, REPO_ROOT } from './app';
-import { MAX_CONNECTIONS_PER_CLIENT } from './connections';
+import { MAX_CONNECTIONS, MAX_CONNECTIONS_PER_CLIENT } from './connections';
 import { isLoopback } from './outbox-page';
 import { SESSION_IDLE_MS, wholeNumber } from './store';
 import { ROLE_NAMES, seedUsers } from './seed/users';
@@ -37,6 +37,7 @@ async function main(): Promise<void> {
       MAX_CONNECTIONS_PER_CLIENT,
       true,
     ),
+    maxConnections: whole('MAX_CONNECTIONS', env['MAX_CONNECTIONS'], MAX_CONNECTIONS, true),
     staticDir: env['STATIC_DIR'] ? resolve(REPO_ROOT, env['STATIC_DIR']) : DEFAULT_STATIC_DIR,
   });
 
