@@ -177,19 +177,42 @@ describe('password reset', () => {
       assert.equal((await updateReset(ctx.app, reset_id, token, 'Fresh#2024')).msg, GONE);
     });
 
-    it('voids the codes and resets of a user who is deactivated or given another e-mail address', async () => {
-      const changes: [string, [string, string][][]][] = [
-        ['deactivated and activated again', [[['is_active', '0']], [['is_active', '1']]]],
-        ['given another e-mail address', [[['email', 'priya.new@velkor.example']]]],
+    it('voids the codes and resets of a user who is deactivated, given another e-mail address or a new password', async () => {
+      const own = (token: string) =>
+        reply(
+          ctx.app,
+          '/api/app-change-password',
+          [
+            ['current_password', DEMO.sales[1]],
+            ['new_password', 'Own#Change2024'],
+            ['confirm_password', 'Own#Change2024'],
+          ],
+          { token },
+        );
+      const byAdmin =
+        (...edits: [string, string][][]) =>
+        async (admin: string) => {
+          for (const edit of edits) {
+            assert.equal((await reply(ctx.app, '/api/user/ajax-edit/2', edit, { token: admin })).status, 'success');
+          }
+        };
+      const changes: [string, (admin: string, user: string) => Promise<unknown>, string][] = [
+        ['deactivated and activated again', byAdmin([['is_active', '0']], [['is_active', '1']]), DEMO.sales[1]],
+        ['given another e-mail address', byAdmin([['email', 'priya.new@velkor.example']]), DEMO.sales[1]],
+        ['given a new password by an administrator', byAdmin([['password', 'Admin#Set2024']]), 'Admin#Set2024'],
+        [
+          'changing the password',
+          async (_admin, user) => assert.equal((await own(user)).status, 'success'),
+          'Own#Change2024',
+        ],
       ];
-      for (const [what, edits] of changes) {
+      for (const [what, change, password] of changes) {
         ctx.app.store.reset();
         const admin = await signIn(ctx.app, ...DEMO.admin);
+        const user = await signIn(ctx.app, ...DEMO.sales);
         const reset = await resetFor(ctx.app, SALES_EMAIL);
         const code = await mailedCode(ctx.app, SALES_EMAIL);
-        for (const edit of edits) {
-          assert.equal((await reply(ctx.app, '/api/user/ajax-edit/2', edit, { token: admin })).status, 'success');
-        }
+        await change(admin, user);
         assert.deepEqual(
           await validate(ctx.app, code),
           { status: 'failure', msg: 'Invalid or expired validation code.' },
@@ -200,7 +223,7 @@ describe('password reset', () => {
           { status: 'failure', msg: GONE },
           what,
         );
-        assert.equal(await signsIn(ctx.app, ...DEMO.sales), true, what);
+        assert.equal(await signsIn(ctx.app, 'sales', password), true, what);
       }
     });
 

@@ -193,8 +193,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     // A deletion, a deactivation or another new password while the hash was made wins.
     if (!stillHolds(app.store, user, checked)) return refusal('Current password is incorrect.');
     user.password_hash = hash;
-    // Other devices sign in again; this one stays signed in.
+    // Other devices sign in again (this one stays signed in), and no reset asked for before sets another password.
     app.store.endSessionsOf(user.id, String(request.headers['token']));
+    app.store.voidResetsOf(user.id);
     return success({}, 'Password changed successfully.');
   });
 

@@ -191,7 +191,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
       return refusal('You cannot change your own role or status');
     const newAddress = values.email.toLowerCase() !== user.email.toLowerCase();
     write(user, values, passwordHash);
-    if (values.is_active !== '1' || newAddress) store.voidResetsOf(user.id);
+    if (values.is_active !== '1' || newAddress || values.password !== '') store.voidResetsOf(user.id);
     const ownToken = String(request.headers['token'] ?? '');
     if (values.is_active !== '1') store.endSessionsOf(user.id);
     else if (values.password !== '') store.endSessionsOf(user.id, user.id === admin.id ? ownToken : undefined);
