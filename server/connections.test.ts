@@ -61,6 +61,16 @@ function sortOptions(port: number, agent: Agent, from = '127.0.0.1'): Promise<[n
   });
 }
 
+/**
+ * Asks again until answered: the server counts a closed connection out once it sees it closed (the test's bound
+ * ends a wait for one that never is).
+ */
+async function servedOnceCounted(ask: () => Promise<[number, boolean]>): Promise<[number, boolean]> {
+  let answer: [number, boolean] = [0, false];
+  while (answer[0] !== 200) answer = await ask();
+  return answer;
+}
+
 describe('connection time limits', () => {
   const CASES: [string, string][] = [
     ['headers that never end', 'POST /api/login HTTP/1.1\r\nHost: velkor\r\nApptoken: '],
@@ -114,9 +124,7 @@ describe('connections of one client', () => {
       assert.deepEqual(await sortOptions(port, new Agent(), '127.0.0.2'), [200, false]);
 
       sockets[0].destroy();
-      // The server counts the connection out once it sees it closed.
-      let answer: [number, boolean] = [0, false];
-      while (answer[0] !== 200) answer = await sortOptions(port, agent);
+      await servedOnceCounted(() => sortOptions(port, agent));
       assert.deepEqual(await sortOptions(port, agent), [200, true]);
     } finally {
       for (const socket of sockets) socket.destroy();
@@ -137,10 +145,8 @@ describe('connections of all clients together', () => {
       assert.equal(await untilClosed(beyond), '');
 
       sockets[0].destroy();
-      // The server counts the connection out once it sees it closed.
-      let answer: [number, boolean] = [0, false];
-      while (answer[0] !== 200) answer = await sortOptions(port, new Agent(), '127.0.0.5');
-      assert.equal(answer[0], 200);
+      const [status] = await servedOnceCounted(() => sortOptions(port, new Agent(), '127.0.0.5'));
+      assert.equal(status, 200);
     } finally {
       for (const socket of sockets) socket.destroy();
       await app.close();
